@@ -1,0 +1,36 @@
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { vantIconFont } from './build/vantIconFont'
+
+export default defineConfig({
+  base: '/',
+  plugins: [
+    vue(),
+    // Vant components used in templates are imported per component, with their styles.
+    Components({ resolvers: [VantResolver()], dts: false }),
+    vantIconFont(),
+  ],
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  server: { host: '127.0.0.1', port: 5173 },
+  preview: { host: '127.0.0.1', port: 4173 },
+  build: {
+    target: 'es2020',
+    cssCodeSplit: true,
+    rollupOptions: {
+      output: {
+        // Sub-packages A and B get chunk names of their own so budgets can tell them apart.
+        chunkFileNames(chunk) {
+          const id = chunk.facadeModuleId ?? ''
+          if (id.includes('/src/subPages/A/')) return 'assets/subA-[name]-[hash].js'
+          if (id.includes('/src/subPages/B/')) return 'assets/subB-[name]-[hash].js'
+          return 'assets/[name]-[hash].js'
+        },
+      },
+    },
+  },
+})
