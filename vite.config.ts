@@ -21,6 +21,7 @@ export default defineConfig({
   build: {
     target: 'es2020',
     cssCodeSplit: true,
+    manifest: true,
     rollupOptions: {
       output: {
         // Sub-packages A and B get chunk names of their own so budgets can tell them apart.
