@@ -1,4 +1,19 @@
 import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import { navigation } from '@/platform/navigation'
 import App from './App.vue'
+import { onLaunch } from './launch'
+import { appIdentity, pageTable } from './pages'
+import { passPrivacyGate } from './privacyGate'
 
-createApp(App).mount('#app')
+async function start(): Promise<void> {
+  const root = document.getElementById('app')
+  if (!root) return
+  // Nothing of the app runs before the user has agreed.
+  if (!(await passPrivacyGate(root))) return
+  navigation.configure({ routes: pageTable, entryPath: appIdentity.entryPagePath })
+  createApp(App).use(createPinia()).mount(root)
+  onLaunch()
+}
+
+void start()

@@ -13,10 +13,35 @@ export interface PageRoute {
   enablePullDownRefresh: boolean
   navigationBarBackgroundColor?: string
   navigationBarTextStyle?: 'black' | 'white'
-  /** Right-hand title-bar buttons (e.g. the chat page's "···"). */
-  titleButtons?: { text: string; fontSize?: string; action: string }[]
+  /** Title-bar buttons (e.g. the chat page's "···"); on the right unless `float` says "left". */
+  titleButtons?: TitleButton[]
+  /** No back arrow even above the first page (the page offers its own way out). */
+  hideBackButton?: boolean
   /** Lazily loaded page component; routes without one are not registered. */
   component?: () => Promise<{ default: Component }>
+}
+
+export interface TitleButton {
+  text: string
+  fontSize?: string
+  action: string
+  float?: 'left' | 'right'
+  width?: string
+  color?: string
+}
+
+/** What a page answers when it is shared (title, path and image of the share card). */
+export interface ShareAnswer {
+  title?: string
+  path?: string
+  imageUrl?: string
+  [field: string]: unknown
+}
+
+export interface NavigationConfig {
+  routes: PageRoute[]
+  /** Path of the first page ("pages/index/index"). */
+  entryPath: string
 }
 
 /** Page event channel between an opener and the page it opened. */
@@ -58,6 +83,11 @@ export interface NavigationPlugin {
   stopPullDownRefresh(): void
   startPullDownRefresh(): void
   pageScrollTo(options: { scrollTop: number; duration?: number }): void
+}
+
+/** The app's navigation: the plugin plus its one-time set-up before the app mounts. */
+export interface AppNavigation extends NavigationPlugin {
+  configure(config: NavigationConfig): void
 }
 
 export const MAX_PAGE_STACK_DEPTH = 10

@@ -1,0 +1,198 @@
+// Speed budgets of the first screen, in headless Chromium with the CPU slowed 4x, against the stand-in
+// server and the production build: time from navigation to the first activity card (median of 5
+// loads), and scrolling a feed of 500 appended cards with images (frames over 50 ms).
+// Run with `npm run bench:speed` (tsx, so the server and the journey helpers load as they are).
+// Exits 1 when over a budget.
+import { spawn, spawnSync } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromium } from '@playwright/test'
+import { listen } from '../server/listen.ts'
+import { findChromium } from '../tests/e2e/support/chromium.ts'
+import { freePort, waitForHttp } from '../tests/e2e/support/ports.ts'
+
+const BUDGET = { firstCardMs: 1500, frameMs: 50 }
+const CPU_SLOWDOWN = 4
+const FIRST_CARD_RUNS = 5
+const FEED_CARDS = 500
+const SCROLL_STEP_PX = 100
+const CARD = '.page-frame[data-route="pages/index/index"] [data-test="offline-list"] [data-test="activity-card"]'
+const SCROLLER = '.page-frame[data-route="pages/index/index"] .page-frame__body'
+
+const root = fileURLToPath(new URL('..', import.meta.url))
+const vite = join(root, 'node_modules/vite/bin/vite.js')
+
+const executablePath = findChromium()
+if (!executablePath) {
+  console.error('Chromium not found: set CHROMIUM_PATH or put `chromium` on PATH')
+  process.exit(1)
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b)
+  return sorted[Math.floor(sorted.length / 2)]
+}
+
+/** Runs in the page before its scripts: notes when the first activity card is on screen. */
+function watchFirstCard(selector) {
+  const seen = () => {
+    if (window.__firstCardAt !== undefined || !document.querySelector(selector)) return false
+    // The frame after the card was inserted is the one that paints it.
+    requestAnimationFrame(() => {
+      window.__firstCardAt ??= performance.now()
+    })
+    return true
+  }
+  new MutationObserver((_, observer) => {
+    if (seen()) observer.disconnect()
+  }).observe(document, { childList: true, subtree: true })
+}
+
+function seedPrivacyConsent() {
+  localStorage.setItem('privacy_agreed', 'true')
+}
+
+async function newSlowPage(browser) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 3,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  })
+  await context.addInitScript(seedPrivacyConsent)
+  await context.addInitScript(watchFirstCard, CARD)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  return { context, page }
+}
+
+async function timeToFirstCard(browser, appUrl) {
+  const { context, page } = await newSlowPage(browser)
+  try {
+    await page.goto(appUrl)
+    await page.waitForFunction(() => window.__firstCardAt !== undefined, undefined, { timeout: 20000 })
+    return await page.evaluate(() => window.__firstCardAt)
+  } finally {
+    await context.close()
+  }
+}
+
+/** Adds cards to the region the home page starts in, each with its own cover picture. */
+function seedFeed(db, count) {
+  const template = db.activities.get(1)
+  if (!template) throw new Error('fixture activity 1 is missing')
+  const firstId = Math.max(...db.activities.keys()) + 1
+  for (let i = 0; i < count; i++) {
+    const id = firstId + i
+    db.activities.set(id, { ...template, id, theme: `长列表活动 ${i + 1}`, cover_image: `${template.cover_image}?v=${id}` })
+  }
+}
+
+async function scrollFeed(browser, appUrl) {
+  const { context, page } = await newSlowPage(browser)
+  try {
+    await page.goto(appUrl)
+    await page.waitForSelector(CARD, { timeout: 20000 })
+    // Each bottom reached appends the next page of ten.
+    for (let guard = 0; (await page.locator(CARD).count()) < FEED_CARDS; guard++) {
+      if (guard > FEED_CARDS) throw new Error('the feed stopped growing')
+      const before = await page.locator(CARD).count()
+      await page.evaluate((selector) => {
+        const scroller = document.querySelector(selector)
+        scroller.scrollTop = 0
+        scroller.scrollTop = scroller.scrollHeight
+      }, SCROLLER)
+      await page.waitForFunction(([card, count]) => document.querySelectorAll(card).length > count, [CARD, before], { timeout: 20000 })
+    }
+    const cards = await page.locator(CARD).count()
+    const frames = await page.evaluate(
+      ([selector, step]) =>
+        new Promise((resolve) => {
+          const scroller = document.querySelector(selector)
+          scroller.scrollTop = 0
+          const deltas = []
+          let last
+          const frame = (now) => {
+            if (last !== undefined) deltas.push(now - last)
+            last = now
+            if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) return resolve(deltas)
+            scroller.scrollTop += step
+            requestAnimationFrame(frame)
+          }
+          // Start from a settled frame so the first delta is a scrolling one.
+          requestAnimationFrame(() => requestAnimationFrame(frame))
+        }),
+      [SCROLLER, SCROLL_STEP_PX],
+    )
+    return { cards, frames }
+  } finally {
+    await context.close()
+  }
+}
+
+const serverPort = await freePort()
+const server = await listen(serverPort)
+const outDir = mkdtempSync(join(tmpdir(), 'tovanta-bench-'))
+let preview
+let browser
+let failed = false
+try {
+  const build = spawnSync(process.execPath, [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, NODE_ENV: 'production', VITE_API_BASE_URL: server.url },
+  })
+  if (build.status !== 0) throw new Error('vite build failed')
+
+  const previewPort = await freePort()
+  preview = spawn(process.execPath, [vite, 'preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(previewPort), '--strictPort'], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  })
+  const appUrl = `http://127.0.0.1:${previewPort}/`
+  await waitForHttp(appUrl, 30000)
+
+  browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+
+  const times = []
+  for (let run = 0; run < FIRST_CARD_RUNS; run++) {
+    server.ctx.reset()
+    times.push(await timeToFirstCard(browser, appUrl))
+  }
+  const firstCard = median(times)
+  const firstCardOver = firstCard > BUDGET.firstCardMs
+  console.log(
+    `${firstCardOver ? 'OVER' : 'ok  '} first activity card: ${firstCard.toFixed(0)} ms median of ${FIRST_CARD_RUNS} ` +
+      `(${times.map((t) => t.toFixed(0)).join(', ')}; budget ${BUDGET.firstCardMs} ms, CPU ${CPU_SLOWDOWN}x slower)`,
+  )
+
+  server.ctx.reset()
+  seedFeed(server.ctx.db, FEED_CARDS)
+  const { cards, frames } = await scrollFeed(browser, appUrl)
+  const slow = frames.filter((d) => d > BUDGET.frameMs)
+  const worst = Math.max(...frames)
+  console.log(
+    `${slow.length ? 'OVER' : 'ok  '} feed scroll: ${cards} cards, ${frames.length} frames, ${slow.length} over ${BUDGET.frameMs} ms ` +
+      `(worst ${worst.toFixed(1)} ms, median ${median(frames).toFixed(1)} ms)`,
+  )
+  failed = firstCardOver || slow.length > 0
+} catch (error) {
+  console.error(error)
+  failed = true
+} finally {
+  await browser?.close()
+  preview?.kill('SIGTERM')
+  await server.close()
+  rmSync(outDir, { recursive: true, force: true })
+}
+
+if (failed) {
+  console.error('\nspeed budget exceeded or bench failed')
+  process.exit(1)
+}
+console.log('\nspeed budgets: all within budget')

@@ -1,0 +1,1 @@
+export { default as NotificationPermissionGuide } from './NotificationPermissionGuide.vue'

@@ -1,0 +1,1 @@
+export { default as BottomTabs } from './BottomTabs.vue'

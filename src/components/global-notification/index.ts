@@ -1,0 +1,1 @@
+export { default as GlobalNotification } from './GlobalNotification.vue'

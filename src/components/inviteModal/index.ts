@@ -1,0 +1,1 @@
+export { default as InviteModal } from './inviteModal.vue'

@@ -1,0 +1,48 @@
+// Endpoint wrappers shared by several pages. Each passes its data object to `request` unchanged.
+import type { SystemConfig } from '@/app/globalData'
+import type { HttpMethod } from '@/platform/http/definitions'
+import type {
+  ActivityRecord,
+  InvitationCheck,
+  MeetInvitationRecord,
+  PaymentRef,
+  PositionInfo,
+  RedPacketAnswer,
+  StatusAnswer,
+  UserPageRecord,
+  UserProfileRecord,
+  VipIndexAnswer,
+} from './apiTypes'
+import { request } from './request'
+
+export type RequestData = Record<string, unknown>
+export type EndpointWrapper<T> = (data?: RequestData, method?: HttpMethod) => Promise<T>
+
+function endpoint<T>(path: string, defaultMethod: HttpMethod): EndpointWrapper<T> {
+  return (data = {}, method = defaultMethod) => request<T>(path, data, method)
+}
+
+export const getSystemConfig = endpoint<SystemConfig>('/api/common/systemConfig', 'GET')
+export const getRecruitDetail = endpoint<ActivityRecord>('/api/task/recruit/detail', 'GET')
+export const getRecruitList = endpoint<ActivityRecord[]>('/api/task/recruit/index', 'GET')
+export const submitEnlist = endpoint<unknown>('/api/task/enlist/submit', 'POST')
+export const signEnlist = endpoint<unknown>('/api/task/enlist/sign', 'POST')
+export const settleEnlist = endpoint<unknown>('/api/task/enlist/settle', 'POST')
+export const checkIsSettle = endpoint<StatusAnswer>('/api/task/enlist/checkIsSettle', 'POST')
+export const auditRecruit = endpoint<unknown>('/api/task/recruit/audit', 'POST')
+export const getUserInfo = endpoint<UserProfileRecord>('/api/user/info', 'GET')
+export const getUserPageInfo = endpoint<UserPageRecord>('/api/user/userPageInfo', 'POST')
+export const getExtendInfo = endpoint<UserProfileRecord>('/api/user/extendInfo', 'GET')
+export const saveUser = endpoint<unknown>('/api/user/saveUser', 'POST')
+export const saveExtend = endpoint<unknown>('/api/user/saveExtend', 'POST')
+export const deleteCommunity = endpoint<unknown>('/api/community/delete', 'POST')
+export const receiveRedPacket = endpoint<RedPacketAnswer>('/api/community/receiveRedPacket', 'POST')
+export const changeFollowStatus = endpoint<unknown>('/api/user/follow/changeStatus', 'POST')
+export const updateShareNum = endpoint<unknown>('/api/community/updateShareNum', 'POST')
+export const getAddressInfo = endpoint<PositionInfo>('/api/common/getAddressInfo', 'GET')
+export const isInvitation = endpoint<InvitationCheck>('/api/meet/invitation/isInvitation', 'GET')
+export const getInvitationInfo = endpoint<MeetInvitationRecord>('/api/meet/invitation/info', 'GET')
+export const writeOffInvitation = endpoint<unknown>('/api/meet/invitation/writeOff', 'POST')
+export const checkIsWriteOff = endpoint<StatusAnswer>('/api/meet/invitation/checkIsWriteOff', 'POST')
+export const getVipIndex = endpoint<VipIndexAnswer>('/api/vip/index', 'GET')
+export const createVipOrder = endpoint<PaymentRef>('/api/vip/recharge', 'POST')

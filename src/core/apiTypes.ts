@@ -1,0 +1,74 @@
+// Shapes of the shared endpoint answers. Kept loose on purpose: each record's own module refines it.
+
+export type ApiRecord = Record<string, unknown>
+
+export type Id = number | string
+
+/** An activity (refined with the activity lifecycle). */
+export interface ActivityRecord extends ApiRecord {
+  id?: Id
+}
+
+/** The logged-in user as the server describes it. */
+export interface UserProfileRecord extends ApiRecord {
+  id?: Id
+  user_extend?: ApiRecord
+}
+
+/** A user's public page. */
+export interface UserPageRecord extends ApiRecord {
+  id?: Id
+}
+
+/** Region names of a position. */
+export interface AdInfo extends ApiRecord {
+  province?: string
+  city?: string
+  district?: string
+}
+
+/** Position in gcj02 coordinates with its region, as the server resolves it. */
+export interface PositionInfo extends ApiRecord {
+  latitude?: number | string
+  longitude?: number | string
+  ad_info?: AdInfo
+  address_detail?: {
+    address?: string
+    formatted_addresses?: { recommend?: string }
+  }
+}
+
+export interface MeetInvitationRecord extends ApiRecord {
+  id?: Id
+}
+
+/** What a paid feature hands to the cashier. */
+export interface PaymentRef extends ApiRecord {
+  pay_no?: string
+}
+
+export interface StatusAnswer extends ApiRecord {
+  status?: number | string
+}
+
+export interface RedPacketAnswer extends ApiRecord {
+  money?: number | string
+}
+
+export interface InvitationCheck extends ApiRecord {
+  remain_chat_num?: number | string
+  meet_invitation_id?: Id
+}
+
+export interface VipIndexAnswer extends ApiRecord {
+  list?: ApiRecord[]
+}
+
+export interface RegionNode extends ApiRecord {
+  code?: Id
+  name?: string
+  children?: RegionNode[]
+}
+
+export type VipRights = ApiRecord
+export type RedPacketRule = ApiRecord

@@ -1,0 +1,111 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { chatKit } from '@/platform/chatkit'
+import type { createFakeChatKit } from '@/platform/chatkit/fake'
+import { events } from '@/platform/events'
+import type { FakeEvents } from '@/platform/events/fake'
+import { navigation } from '@/platform/navigation'
+import type { FakeNavigation } from '@/platform/navigation/fake'
+import { ui } from '@/platform/ui'
+import type { FakeUi } from '@/platform/ui/fake'
+import { modalsOf, resetUi } from './testing/platformFakes'
+import { buildChatUrl, clearData, currentImUserId, imBridge } from './imBridge'
+
+vi.mock('@/platform/chatkit', async () => ({ chatKit: (await import('@/platform/chatkit/fake')).createFakeChatKit() }))
+vi.mock('@/platform/ui', async () => ({ ui: (await import('@/platform/ui/fake')).createFakeUi() }))
+vi.mock('@/platform/events', async () => ({ events: (await import('@/platform/events/fake')).createFakeEvents() }))
+vi.mock('@/platform/navigation', async () => ({
+  navigation: (await import('@/platform/navigation/fake')).createFakeNavigation(),
+}))
+
+const kit = chatKit as unknown as ReturnType<typeof createFakeChatKit>
+const fakeUi = ui as FakeUi
+const fakeEvents = events as FakeEvents
+const fakeNavigation = navigation as FakeNavigation
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  resetUi(fakeUi)
+  fakeEvents.emitted.splice(0)
+  fakeNavigation.calls.splice(0)
+  kit.setWideScreen(false)
+})
+
+describe('toChat', () => {
+  it.each([
+    { query: { user_id: 'u1', isopening: 0 }, url: '/chatkit/pages/chat/chat?user_id=u1&isopening=0&' },
+    { query: {}, url: '/chatkit/pages/chat/chat?' },
+    { query: { a: 'x&b=1' }, url: '/chatkit/pages/chat/chat?a=x%26b%3D1&' },
+    { query: { ext: { k: 'v' } }, url: `/chatkit/pages/chat/chat?ext=${encodeURIComponent('{"k":"v"}')}&` },
+  ])('builds $url', ({ query, url }) => {
+    expect(buildChatUrl('chatkit/pages/chat/chat', query)).toBe(url)
+  })
+
+  it('opens the chat page on top with a 300 ms animation', async () => {
+    await imBridge.toChat({ user_id: 'u1', isopening: 0 })
+    expect(fakeNavigation.calls).toEqual([
+      { kind: 'navigateTo', options: { url: '/chatkit/pages/chat/chat?user_id=u1&isopening=0&', animationDuration: 300 } },
+    ])
+    expect(fakeEvents.emitted).toEqual([])
+  })
+
+  it('on a wide screen raises the kit event with the query and opens nothing', async () => {
+    kit.setWideScreen(true)
+    const query = { user_id: 'u1', isopening: 0 }
+    await imBridge.toChat(query)
+    expect(fakeEvents.emitted).toEqual([{ name: kit.wideScreenChatEvent, payload: query }])
+    expect(fakeNavigation.calls).toEqual([])
+  })
+})
+
+describe('chat login', () => {
+  it('logs in quietly and records the session without toast or navigation', async () => {
+    const answer = await imBridge.login({ token: 'tok' })
+    expect(kit.cloud.login).toHaveBeenCalledWith({ token: 'tok' }, { showLoading: false, showError: false })
+    expect(kit.loginKit.loginSuccess).toHaveBeenCalledWith({ uid: 'chat-user', toastText: '', autoBack: false })
+    expect(answer).toEqual({ data: { uid: 'chat-user' } })
+  })
+
+  it('an error answer is shown as JSON text without cancel, and answers nothing', async () => {
+    kit.cloud.login.mockResolvedValueOnce({ errCode: 'token-expired', errMsg: 'expired' })
+    await expect(imBridge.login({ token: 'tok' })).resolves.toBeUndefined()
+    expect(modalsOf(fakeUi)).toEqual([
+      { content: '{"errCode":"token-expired","errMsg":"expired"}', showCancel: false },
+    ])
+    expect(kit.loginKit.loginSuccess).not.toHaveBeenCalled()
+  })
+
+  it('a failed cloud call answers nothing instead of rejecting', async () => {
+    kit.cloud.login.mockRejectedValueOnce(new Error('offline'))
+    await expect(imBridge.login({ token: 'tok' })).resolves.toBeUndefined()
+  })
+
+  it('logout waits for the login kit', async () => {
+    await imBridge.logout()
+    expect(kit.loginKit.logout).toHaveBeenCalled()
+  })
+})
+
+describe('chat state', () => {
+  it('clearData empties every store and the current conversation', () => {
+    clearData()
+    const { stores } = kit
+    for (const fn of [
+      stores.conversation.reset,
+      stores.conversation.clearCloudUnreadMap,
+      stores.notification.reset,
+      stores.friend.reset,
+      stores.group.reset,
+      stores.users.clearAllExtraData,
+    ]) {
+      expect(fn).toHaveBeenCalledTimes(1)
+    }
+    expect(stores.conversation.setCurrent).toHaveBeenCalledWith(null)
+  })
+
+  it('currentImUserId reads the kit each time', () => {
+    kit.setCurrentUser('a')
+    expect(currentImUserId()).toBe('a')
+    kit.setCurrentUser('b')
+    expect(currentImUserId()).toBe('b')
+  })
+})

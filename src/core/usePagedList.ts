@@ -1,0 +1,77 @@
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+
+export type PagedListState = 'idle' | 'loading' | 'error'
+
+/** Asks the server for one page (from 1) of the list, with the query as it stands at the call. */
+export type PageFetcher<T> = (page: number) => Promise<T[]>
+
+export interface PagedList<T> {
+  /** The rows shown; writable so a page can patch a row in place. */
+  readonly items: ShallowRef<T[]>
+  /** The last page that arrived for the current load; 0 before the first page of it arrived. */
+  readonly page: Readonly<Ref<number>>
+  readonly state: Readonly<Ref<PagedListState>>
+  /** Empties the list and asks for page 1; answers of every earlier load are dropped from now on. */
+  reload(): Promise<void>
+  /**
+   * Asks for the page after the last one that arrived and appends it. Does nothing while a page is on
+   * its way (a second bottom reach would ask for the same page twice) or while the list is empty.
+   */
+  loadNext(): Promise<void>
+  /** Shows rows kept from an earlier life of the page until the next reload replaces them. */
+  restore(rows: T[]): void
+}
+
+/**
+ * The one loader every paged list uses. It owns two rules so pages never rewrite them:
+ * - an answer that belongs to a superseded load (a reload started after it was asked) is dropped,
+ *   so no row of an old query is mixed into the new list;
+ * - the page counter advances only when its page arrived, so a failed page is asked again next time
+ *   instead of being skipped.
+ * Failures have already been shown by `request`; the loader only keeps what it had.
+ */
+export function usePagedList<T>(fetchPage: PageFetcher<T>): PagedList<T> {
+  const items = shallowRef<T[]>([])
+  const page = ref(0)
+  const state = ref<PagedListState>('idle')
+  let generation = 0
+  let inFlight = false
+
+  async function load(pageNumber: number, loadGeneration: number): Promise<void> {
+    inFlight = true
+    state.value = 'loading'
+    try {
+      const rows: unknown = await fetchPage(pageNumber)
+      if (loadGeneration !== generation) return
+      // An answer that is not a list counts as a failed page: nothing shown, the page is asked again.
+      if (!Array.isArray(rows)) throw new TypeError('not a list')
+      items.value = [...items.value, ...(rows as T[])]
+      page.value = pageNumber
+      state.value = 'idle'
+    } catch {
+      if (loadGeneration !== generation) return
+      state.value = 'error'
+    } finally {
+      if (loadGeneration === generation) inFlight = false
+    }
+  }
+
+  return {
+    items,
+    page,
+    state,
+    reload() {
+      generation += 1
+      items.value = []
+      page.value = 0
+      return load(1, generation)
+    },
+    loadNext() {
+      if (inFlight || page.value === 0 || items.value.length === 0) return Promise.resolve()
+      return load(page.value + 1, generation)
+    },
+    restore(rows) {
+      items.value = [...rows]
+    },
+  }
+}

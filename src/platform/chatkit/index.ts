@@ -1,0 +1,8 @@
+export { chatKit } from './kit'
+export type { ChatKit } from './kit'
+export { useConversationStore } from './stores/conversation'
+export { useNotificationStore } from './stores/notification'
+export { useFriendStore } from './stores/friend'
+export { useGroupStore } from './stores/group'
+export { useUsersStore } from './stores/users'
+export type * from './definitions'

@@ -1,0 +1,5 @@
+import { createWebFiles } from './web'
+
+export type { FilesPlugin } from './definitions'
+
+export const files = createWebFiles()

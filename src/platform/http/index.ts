@@ -1,0 +1,5 @@
+import { createWebHttp } from './web'
+
+export type { HttpMethod, HttpPlugin, HttpRequestOptions, HttpResponse } from './definitions'
+
+export const http = createWebHttp()

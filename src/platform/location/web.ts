@@ -1,0 +1,67 @@
+import gcoord from 'gcoord'
+import { PlatformError } from '../errors/PlatformError'
+import { testBridge } from '../testBridge'
+import type { GetLocationOptions, LocationAuthorization, LocationInjection, LocationPlugin, Position } from './definitions'
+
+const DEFAULT_TIMEOUT_MS = 15000
+
+/** Browsers report WGS84; the rest of the app works in gcj02. */
+export function toGcj02(latitude: number, longitude: number): { latitude: number; longitude: number } {
+  const [lng, lat] = gcoord.transform([longitude, latitude], gcoord.WGS84, gcoord.GCJ02)
+  return { latitude: lat, longitude: lng }
+}
+
+function fromInjection(injection: LocationInjection): Promise<Position> {
+  if ('error' in injection) return Promise.reject(new PlatformError(injection.error, 'injected location failure'))
+  return Promise.resolve(injection)
+}
+
+function geolocationError(error: GeolocationPositionError): PlatformError {
+  if (error.code === error.PERMISSION_DENIED) return new PlatformError('permission_denied', error.message)
+  if (error.code === error.TIMEOUT) return new PlatformError('timeout', error.message)
+  return new PlatformError('unavailable', error.message)
+}
+
+export function mapPermissionState(state: PermissionState): LocationAuthorization {
+  if (state === 'granted') return 'authorized'
+  if (state === 'denied') return 'denied'
+  return 'not determined'
+}
+
+export function createWebLocation(): LocationPlugin {
+  return {
+    getLocation(options: GetLocationOptions = {}) {
+      const injected = testBridge.take<LocationInjection>('location')
+      if (injected !== undefined) return fromInjection(injected)
+      const geolocation = typeof navigator === 'undefined' ? undefined : navigator.geolocation
+      if (!geolocation) return Promise.reject(new PlatformError('unavailable', 'no geolocation'))
+      return new Promise<Position>((resolve, reject) => {
+        geolocation.getCurrentPosition(
+          ({ coords }) => {
+            const converted = toGcj02(coords.latitude, coords.longitude)
+            resolve({ ...converted, accuracy: coords.accuracy })
+          },
+          (error) => reject(geolocationError(error)),
+          {
+            enableHighAccuracy: options.highAccuracy ?? true,
+            timeout: options.timeoutMs ?? DEFAULT_TIMEOUT_MS,
+            maximumAge: 0,
+          },
+        )
+      })
+    },
+
+    async getAuthorization() {
+      const injected = testBridge.take<LocationAuthorization>('locationPermission')
+      if (injected !== undefined) return injected
+      const permissions = typeof navigator === 'undefined' ? undefined : navigator.permissions
+      if (!permissions) return 'not determined'
+      try {
+        const status = await permissions.query({ name: 'geolocation' })
+        return mapPermissionState(status.state)
+      } catch {
+        return 'not determined'
+      }
+    },
+  }
+}

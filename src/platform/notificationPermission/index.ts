@@ -1,0 +1,5 @@
+import { createWebNotificationPermission } from './web'
+
+export * from './definitions'
+
+export const notificationPermission = createWebNotificationPermission()

@@ -1,0 +1,5 @@
+import { createWebStorage } from './web'
+
+export type { StoragePlugin } from './definitions'
+
+export const storage = createWebStorage()

@@ -1,0 +1,5 @@
+import { createWebSystem } from './web'
+
+export type { SystemInfo, SystemPlugin } from './definitions'
+
+export const system = createWebSystem()
