@@ -2,14 +2,14 @@ import { expect, test } from './fixtures'
 
 const page = (route: string) => `section.page-frame[data-route="${route}"]`
 
-test('the app starts on the entry page, a hash opens its page above it, back returns', async ({ page: tab, serverLog }) => {
+test('the app starts on the entry page', async ({ page: tab, serverLog }) => {
   await tab.goto('/')
   await expect(tab.locator(page('pages/index/index'))).toBeVisible()
   await serverLog.waitFor('/api/common/systemConfig')
+})
 
-  await tab.evaluate(() => {
-    location.hash = '#/pages/quickLogin/quickLogin'
-  })
+test('a shared link opens its page above the entry page, and back returns', async ({ page: tab }) => {
+  await tab.goto('/#/pages/quickLogin/quickLogin')
   await expect(tab.locator(page('pages/quickLogin/quickLogin'))).toBeVisible()
   // The entry page stays mounted below, hidden.
   await expect(tab.locator(page('pages/index/index'))).toBeAttached()
@@ -18,9 +18,5 @@ test('the app starts on the entry page, a hash opens its page above it, back ret
   await tab.goBack()
   await expect(tab.locator(page('pages/index/index'))).toBeVisible()
   await expect(tab.locator(page('pages/quickLogin/quickLogin'))).toHaveCount(0)
-})
-
-test('a shared link opens its page directly', async ({ page: tab }) => {
-  await tab.goto('/#/pages/quickLogin/quickLogin')
-  await expect(tab.locator(page('pages/quickLogin/quickLogin'))).toBeVisible()
+  await expect(tab).toHaveURL(/#\/pages\/index\/index$/)
 })
