@@ -1,6 +1,7 @@
 import type { Hono } from 'hono'
 import type { ServerContext } from '../context'
 import { ok, readFiles, refuse, requireUser } from '../http'
+import { palette, svgPicture } from '../fixtures/images'
 
 const LIMITS = { image: 10 * 1024 * 1024, video: 100 * 1024 * 1024 } as const
 const EXTENSIONS: Record<string, string> = {
@@ -46,5 +47,14 @@ export function register(app: Hono, ctx: ServerContext): void {
     const file = db.files.get(c.req.param('name'))
     if (!file) return c.body('Not found', 404)
     return c.body(file.bytes, 200, { 'Content-Type': file.type, 'Cache-Control': 'no-cache' })
+  })
+
+  // Stand-in for the object-storage host of the app's own design images ("/oss/static/tvx/..."):
+  // every picture is a placeholder drawn from its file name.
+  app.get('/oss/*', (c) => {
+    const name = (c.req.path.split('/').pop() ?? '').replace(/\.\w+$/, '').replace(/[^\w-]/g, '') || 'image'
+    const colour = palette[name.length % palette.length] ?? '#3A7BFF'
+    const picture = svgPicture(name, colour, 120, 120)
+    return c.body(picture.bytes, 200, { 'Content-Type': picture.type, 'Cache-Control': 'max-age=3600' })
   })
 }
