@@ -22,9 +22,22 @@ if (!existsSync(manifestPath)) {
 const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'))
 const html = readFileSync(join(DIST, 'index.html'), 'utf8')
 
-const loaded = [...html.matchAll(/(?:src|href)="\/?([^"]+\.(?:js|css))"/g)].map((m) => m[1])
-const firstJs = loaded.filter((f) => f.endsWith('.js'))
-const firstCss = loaded.filter((f) => f.endsWith('.css'))
+// The first screen is what index.html loads or preloads, plus the entry page's chunk and everything it
+// imports statically: the home page cannot show without them.
+const ENTRY_PAGE = 'src/pages/index/index.vue'
+const loaded = new Set([...html.matchAll(/(?:src|href)="\/?([^"]+\.(?:js|css))"/g)].map((m) => m[1]))
+const visit = (key) => {
+  const chunk = manifest[key]
+  if (!chunk || loaded.has(`visited:${key}`)) return
+  loaded.add(`visited:${key}`)
+  loaded.add(chunk.file)
+  for (const css of chunk.css ?? []) loaded.add(css)
+  for (const imported of chunk.imports ?? []) visit(imported)
+}
+visit(ENTRY_PAGE)
+const files = [...loaded].filter((f) => !f.startsWith('visited:'))
+const firstJs = files.filter((f) => f.endsWith('.js'))
+const firstCss = files.filter((f) => f.endsWith('.css'))
 const jsBytes = firstJs.reduce((sum, f) => sum + gz(f), 0)
 const cssBytes = firstCss.reduce((sum, f) => sum + gz(f), 0)
 
@@ -46,6 +59,16 @@ for (const [src, chunk] of pages.sort(([a], [b]) => a.localeCompare(b))) {
     continue
   }
   check(src, bytes, BUDGET.pageChunk)
+}
+
+// Nothing the styles load may come from another host: the app runs without outside network.
+const cssFiles = Object.values(manifest).flatMap((chunk) => chunk.css ?? [])
+for (const file of new Set(cssFiles)) {
+  const remote = readFileSync(join(DIST, file), 'utf8').match(/url\((["']?)(https?:)?\/\/[^)]*\)/g)
+  if (remote) {
+    console.log(`OVER ${file} loads from another host: ${remote.join(', ')}`)
+    failures.push(file)
+  }
 }
 
 if (failures.length) {
