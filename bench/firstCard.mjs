@@ -102,11 +102,21 @@ async function scrollFeed(browser, appUrl) {
     for (let guard = 0; (await page.locator(CARD).count()) < FEED_CARDS; guard++) {
       if (guard > FEED_CARDS) throw new Error('the feed stopped growing')
       const before = await page.locator(CARD).count()
-      await page.evaluate((selector) => {
-        const scroller = document.querySelector(selector)
-        scroller.scrollTop = 0
-        scroller.scrollTop = scroller.scrollHeight
-      }, SCROLLER)
+      // Leave the bottom for a frame first: only arriving there counts as reaching it.
+      await page.evaluate(
+        (selector) =>
+          new Promise((resolve) => {
+            const scroller = document.querySelector(selector)
+            scroller.scrollTop = Math.max(0, scroller.scrollHeight - scroller.clientHeight - 400)
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() => {
+                scroller.scrollTop = scroller.scrollHeight
+                resolve()
+              }),
+            )
+          }),
+        SCROLLER,
+      )
       await page.waitForFunction(([card, count]) => document.querySelectorAll(card).length > count, [CARD, before], { timeout: 20000 })
     }
     const cards = await page.locator(CARD).count()

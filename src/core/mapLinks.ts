@@ -34,10 +34,17 @@ function text(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
 }
 
+// Number(null) and Number("") are 0, a real place in the sea: only numbers and numeric texts count.
+function coordinate(value: unknown): number {
+  if (typeof value === 'number') return value
+  if (typeof value === 'string' && value.trim() !== '') return Number(value)
+  return Number.NaN
+}
+
 /** The place with numeric coordinates, or undefined when either is not a finite number. */
 export function toMapPlace(input: MapPlaceInput): MapPlace | undefined {
-  const latitude = typeof input.latitude === 'string' && input.latitude.trim() === '' ? NaN : Number(input.latitude)
-  const longitude = typeof input.longitude === 'string' && input.longitude.trim() === '' ? NaN : Number(input.longitude)
+  const latitude = coordinate(input.latitude)
+  const longitude = coordinate(input.longitude)
   if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return undefined
   return { name: text(input.name), address: text(input.address), latitude, longitude }
 }

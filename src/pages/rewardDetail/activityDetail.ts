@@ -54,6 +54,8 @@ export interface ActivityDetailState {
   record: ActivityRecord
   /** The first detail answer has arrived. */
   loaded: boolean
+  /** The first load failed (the failure has been shown); the page offers to try again. */
+  loadFailed: boolean
   selected: EnrolmentApplicantRow | undefined
   profile: ApplicantProfile
   qrShown: boolean
@@ -69,6 +71,7 @@ function initialState(): ActivityDetailState {
     viewerId: undefined,
     record: {},
     loaded: false,
+    loadFailed: false,
     selected: undefined,
     profile: {},
     qrShown: false,
@@ -86,10 +89,16 @@ export function createActivityDetail() {
   async function reload(): Promise<void> {
     const data: Record<string, unknown> = { task_recruit_id: state.activityId }
     if (state.invitationId !== undefined) data.invitation_id = state.invitationId
-    const answer = await getRecruitDetail(data, 'GET')
-    if (!isRecord(answer)) return
-    state.record = answer
-    state.loaded = true
+    try {
+      const answer = await getRecruitDetail(data, 'GET')
+      if (!isRecord(answer)) throw new Error('detail answer without a record')
+      state.record = answer
+      state.loaded = true
+      state.loadFailed = false
+    } catch (error) {
+      if (!state.loaded) state.loadFailed = true
+      throw error
+    }
   }
 
   async function loadViewer(): Promise<void> {

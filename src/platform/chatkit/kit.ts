@@ -1,4 +1,4 @@
-import { watch } from 'vue'
+import { ref, watch } from 'vue'
 import { navigation } from '@/platform/navigation'
 import { system } from '@/platform/system'
 import { cloud, cloudData } from './cloud'
@@ -25,6 +25,8 @@ let hooks: ImHooks = {}
 let initialised = false
 let disabled = false
 let startedFor = ''
+/** The chat user whose session the stores hold (set once the session's set-up has run). */
+const readyFor = ref('')
 const socketListeners = { open: new Set<() => void>(), close: new Set<() => void>() }
 
 const realtime = createRealtime({
@@ -76,9 +78,12 @@ async function startSession(): Promise<void> {
   const fresh = startedFor !== uid
   startedFor = uid
   if (fresh) {
+    readyFor.value = ''
     ;(hooks.clearData ?? clearData)()
     if (hooks.imData?.init) await Promise.resolve(hooks.imData.init()).catch(() => undefined)
     else await ownUserInit()
+    if (startedFor !== uid) return // another login overtook this one
+    readyFor.value = uid
   }
   realtime.connect(session.token)
   await (hooks.getCloudMsg ?? getCloudMsg)().catch(() => undefined)
@@ -164,34 +169,37 @@ function init(options: ChatKitInitOptions = {}): void {
 const loginKit: ChatKitCore['loginKit'] = {
   loginSuccess({ uid }) {
     if (uid) setSessionUid(uid)
-    if (!initialised) init()
-    else void startSession()
+    // before the start-up the session waits for `init`, which brings the app's hooks
+    if (initialised) void startSession()
   },
   async logout() {
     realtime.disconnect()
     clearSession()
     startedFor = ''
+    readyFor.value = ''
     ;(hooks.clearData ?? clearData)()
   },
 }
 
-/** Resolves true once a chat user is logged in (false after the wait), for pages opened early. */
-function whenLoggedIn(waitMs = 10000): Promise<boolean> {
-  if (isLoggedIn()) return Promise.resolve(true)
+const isReady = () => isLoggedIn() && readyFor.value === session.uid
+
+/**
+ * Resolves true once the kit has started for the logged-in chat user (false after the wait), so
+ * pages opened early never load into stores that the start-up is about to empty.
+ */
+function whenReady(waitMs = 10000): Promise<boolean> {
+  if (isReady()) return Promise.resolve(true)
   return new Promise((resolve) => {
     const timer = setTimeout(() => {
       stop()
       resolve(false)
     }, waitMs)
-    const stop = watch(
-      () => isLoggedIn(),
-      (yes) => {
-        if (!yes) return
-        clearTimeout(timer)
-        stop()
-        resolve(true)
-      },
-    )
+    const stop = watch(isReady, (yes) => {
+      if (!yes) return
+      clearTimeout(timer)
+      stop()
+      resolve(true)
+    })
   })
 }
 
@@ -263,7 +271,7 @@ export const chatKit = {
   },
   isDisabled: () => disabled,
   isLoggedIn,
-  whenLoggedIn,
+  whenReady,
   goOffline,
   keepOneWebTab: () => keepOneWebTab({ goOffline }),
   routePush,

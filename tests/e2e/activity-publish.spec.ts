@@ -1,0 +1,119 @@
+import { expect, test } from './fixtures'
+
+const frame = (route: string) => `section.page-frame[data-route="${route}"]`
+const FORM = frame('subPages/A/postBounty/postBounty')
+const HOME = frame('pages/index/index')
+
+/** A 1x1 PNG, enough for an upload and an <img>. */
+const PIXEL = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='
+const image = (name: string) => ({ name, type: 'image/png', base64: PIXEL })
+
+/** The demo user's waiting bounty draft in the fixtures. */
+const DRAFT_ID = 7
+
+test('an organiser publishes a bounty with a cover, a place and pictures; once approved it is on the home feed', async ({
+  loggedInPage: tab,
+  context,
+  inject,
+  serverLog,
+  testControl,
+  api,
+}) => {
+  await context.grantPermissions(['geolocation'])
+  await context.setGeolocation({ latitude: 23.131, longitude: 113.327 })
+  await tab.goto('/#/subPages/A/postBounty/postBounty?type=paid')
+
+  // One draft of the kind is waiting: the form is replaced by the draft's.
+  await expect(tab.locator('.van-dialog')).toContainText('草稿箱中有1条内容，是否前往编辑？')
+  await tab.locator('.van-dialog__confirm').click()
+  const form = tab.locator(FORM)
+  await expect(form.locator('[data-test="save-draft"]')).toHaveText('草稿保存')
+  await expect(form.locator('[data-test="publish"]')).toHaveText('正式发布')
+  await expect(tab.locator('.navigation-bar__title').filter({ visible: true })).toHaveText('修改草稿')
+  expect((await serverLog.calls('/api/task/recruit/edit'))[0]?.body).toEqual({ id: String(DRAFT_ID) })
+
+  // Publishing without a cover stops at the first check.
+  await form.locator('[data-test="publish"]').click()
+  await expect(tab.locator('.van-toast')).toContainText('请添加活动封面')
+
+  // Cover from the album.
+  await inject('chooseImage', [image('cover.png')])
+  await form.locator('[data-test="cover"]').click()
+  await tab.locator('.van-action-sheet__item', { hasText: '相册选取' }).click()
+  await expect(form.locator('.post-bounty__cover-change')).toBeVisible()
+
+  // A place from the chooser.
+  await inject('chooseLocation', { name: '天河体育中心', address: '广州市天河区体育西路', latitude: 23.1372, longitude: 113.3268 })
+  await form.locator('[data-test="place-row"]').click()
+  await expect(form.locator('[data-test="place-row"]')).toContainText('天河体育中心')
+
+  // Title and head count through the value popup; the money rows follow.
+  await form.locator('[data-test="theme-row"]').click()
+  const valueInput = tab.locator('[data-test="value-popup"] input')
+  await valueInput.fill('周末 羽毛球局')
+  await valueInput.blur()
+  await tab.locator('[data-test="value-popup-confirm"]').click()
+  await expect(form.locator('[data-test="theme-row"]')).toContainText('周末羽毛球局')
+  await form.locator('[data-test="people-row"]').click()
+  await valueInput.fill('5')
+  await tab.locator('[data-test="value-popup-confirm"]').click()
+  await expect(form.locator('[data-test="total-row"]')).toContainText('￥150')
+  await expect(form.locator('[data-test="fee-row"]')).toContainText('￥ 150×6%')
+  await expect(form.locator('[data-test="payable-row"]')).toContainText('￥ 159')
+
+  // Two pictures.
+  await inject('chooseImage', [image('a.png'), image('b.png')])
+  await form.locator('[data-test="picture-add"]').click()
+  await expect(form.locator('.picture-grid__item')).toHaveCount(2)
+
+  await form.locator('[data-test="publish"]').click()
+  await expect(tab.locator('.van-dialog')).toContainText('是否发布')
+  await expect(tab.locator('.van-dialog')).toContainText('账户余额是否充足')
+  await tab.locator('.van-dialog__confirm').click()
+  await expect(tab.locator('.van-toast')).toContainText('提交成功，等待审核中...')
+  await expect(form.locator('[data-test="publish"]')).toBeDisabled()
+  await expect(tab.locator(HOME)).toBeVisible({ timeout: 6000 })
+
+  const post = await serverLog.waitFor('/api/task/recruit/post')
+  const uploads = await serverLog.calls('/api/upload/image')
+  expect(uploads).toHaveLength(3)
+  expect(post.body).toMatchObject({
+    id: String(DRAFT_ID),
+    type: 'paid',
+    theme: '周末羽毛球局',
+    people_count: '5',
+    address_name: '天河体育中心',
+    address_detail: '广州市天河区体育西路',
+  })
+  // Only the form's fields go out, never what the server writes.
+  expect(Object.keys(post.body)).not.toEqual(expect.arrayContaining(['status']))
+  for (const field of ['status', 'status_tag', 'user', 'image_full', 'allow_edit', 'extend']) {
+    expect(post.body).not.toHaveProperty(field)
+  }
+  expect(String(post.body.image).split(',')).toHaveLength(2)
+
+  // Under review until the platform approves it.
+  const stored = api.ctx.db.activities.get(DRAFT_ID)
+  expect(stored?.status).toBe(0)
+  expect(stored?.images).toHaveLength(2)
+  await testControl('/__test/activity/approve', { id: DRAFT_ID })
+
+  await tab.goto('/#/pages/index/index')
+  await tab.reload()
+  await expect(tab.locator(`${HOME} [data-test="offline-list"]`)).toContainText('周末羽毛球局', { timeout: 10000 })
+})
+
+test('saving a draft without a title asks for it and saves once it is confirmed', async ({ loggedInPage: tab, serverLog }) => {
+  await tab.goto('/#/subPages/A/postBounty/postBounty?type=external')
+  const form = tab.locator(FORM)
+  await expect(tab.locator('.navigation-bar__title').filter({ visible: true })).toHaveText('上报外部活动')
+  await form.locator('[data-test="save-draft"]').click()
+  await expect(tab.locator('.van-toast')).toContainText('填写活动主题后，可保存至草稿')
+  const valueInput = tab.locator('[data-test="value-popup"] input')
+  await valueInput.fill('城市马拉松')
+  await tab.locator('[data-test="value-popup-confirm"]').click()
+  const saved = await serverLog.waitFor('/api/task/recruit/saveDraft')
+  expect(saved.body).toMatchObject({ type: 'external', theme: '城市马拉松', image: '' })
+  expect(saved.body).not.toHaveProperty('id')
+  await expect(tab.locator('.van-toast')).toContainText('已保存至草稿箱')
+})
