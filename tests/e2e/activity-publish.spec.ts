@@ -86,7 +86,6 @@ test('an organiser publishes a bounty with a cover, a place and pictures; once a
     address_detail: '广州市天河区体育西路',
   })
   // Only the form's fields go out, never what the server writes.
-  expect(Object.keys(post.body)).not.toEqual(expect.arrayContaining(['status']))
   for (const field of ['status', 'status_tag', 'user', 'image_full', 'allow_edit', 'extend']) {
     expect(post.body).not.toHaveProperty(field)
   }

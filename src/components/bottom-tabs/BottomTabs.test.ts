@@ -1,0 +1,114 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { globalData } from '@/app/globalData'
+import { requireLogin } from '@/core/helpers/login'
+import { request } from '@/core/request'
+import { navigation } from '@/platform/navigation'
+import type { FakeNavigation } from '@/platform/navigation/fake'
+import { push } from '@/platform/push'
+import type { FakePush } from '@/platform/push/fake'
+import BottomTabs from './BottomTabs.vue'
+
+const counts = vi.hoisted(() => ({ conversation: 0, notification: 0 }))
+
+vi.mock('@/platform/chatkit', async () => {
+  const { reactive } = await import('vue')
+  const live = reactive(counts)
+  return {
+    chatKit: {
+      conversationListPath: 'chatkit/pages/index/index',
+      unreadCounts: () => ({ conversation: live.conversation, notification: live.notification }),
+      extensions: { invoke: vi.fn() },
+      live,
+    },
+  }
+})
+vi.mock('@/platform/navigation', async () => ({
+  navigation: (await import('@/platform/navigation/fake')).createFakeNavigation(),
+}))
+vi.mock('@/platform/push', async () => ({ push: (await import('@/platform/push/fake')).createFakePush() }))
+vi.mock('@/core/request', () => ({ request: vi.fn() }))
+vi.mock('@/core/helpers/login', () => ({ requireLogin: vi.fn() }))
+
+const fakeNavigation = navigation as FakeNavigation
+const fakePush = push as FakePush
+const page = (route: string) => ({ route, options: {}, $vm: {} })
+
+async function live() {
+  const { chatKit } = (await import('@/platform/chatkit')) as unknown as { chatKit: { live: typeof counts } }
+  return chatKit.live
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.clearAllMocks()
+  fakeNavigation.calls.splice(0)
+  fakeNavigation.unknownPaths.clear()
+  fakePush.badges.splice(0)
+  globalData.publishTipShow = true
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('bottom-tabs', () => {
+  it('adds both unread counts on the badge and the app icon', async () => {
+    const wrapper = mount(BottomTabs, { props: { current: 0 }, attachTo: document.body })
+    const counters = await live()
+    counters.conversation = 3
+    counters.notification = 2
+    await nextTick()
+    expect(wrapper.text()).toContain('5')
+    expect(fakePush.badges.at(-1)).toBe(5)
+    wrapper.unmount()
+  })
+
+  it('shows the publish tip once per run, 1 s after mounting, for 30 s', async () => {
+    const first = mount(BottomTabs, { props: { current: 0 } })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(first.find('[data-testid="publish-tip"]').exists()).toBe(true)
+    expect(globalData.publishTipShow).toBe(false)
+    await vi.advanceTimersByTimeAsync(30000)
+    expect(first.find('[data-testid="publish-tip"]').exists()).toBe(false)
+
+    const second = mount(BottomTabs, { props: { current: 3 } })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(second.find('[data-testid="publish-tip"]').exists()).toBe(false)
+  })
+
+  it('opens nothing from "消息" when the login gate refuses', async () => {
+    fakeNavigation.pages = [page('pages/index/index')]
+    vi.mocked(requireLogin).mockRejectedValue({ code: 401 })
+    const wrapper = mount(BottomTabs, { props: { current: 0 } })
+    await wrapper.findAll('button').find((b) => b.text().includes('消息'))?.trigger('click')
+    await flushPromises()
+    expect(fakeNavigation.calls).toEqual([])
+  })
+
+  it('replaces the current page when a tab page cannot be pushed', async () => {
+    fakeNavigation.pages = [page('pages/index/index')]
+    fakeNavigation.unknownPaths.add('pages/mine/mine')
+    const wrapper = mount(BottomTabs, { props: { current: 0 } })
+    await wrapper.findAll('button').find((b) => b.text().includes('我的'))?.trigger('click')
+    await flushPromises()
+    expect(fakeNavigation.calls.map((c) => c.kind)).toEqual(['navigateTo', 'redirectTo'])
+  })
+
+  it('keeps the chooser open when the pre-check fails, and checks once for a double tap', async () => {
+    let refuse: (reason: unknown) => void = () => undefined
+    vi.mocked(request).mockImplementation(() => new Promise((_resolve, reject) => (refuse = reject)))
+    const wrapper = mount(BottomTabs, { props: { current: 0 }, attachTo: document.body })
+    ;(wrapper.vm as unknown as { openPublish: () => void }).openPublish()
+    await nextTick()
+    const choice = () => document.querySelectorAll<HTMLButtonElement>('.publish-chooser__choice')[0]
+    choice()?.click()
+    choice()?.click()
+    expect(request).toHaveBeenCalledTimes(1)
+    refuse({ code: 428 })
+    await flushPromises()
+    expect(document.body.textContent).toContain('选择要发布的类型')
+    expect(fakeNavigation.calls).toEqual([])
+    wrapper.unmount()
+  })
+})
