@@ -92,6 +92,7 @@ test('offline road: sign in by position, show the write-off code, the organiser 
 
   // My reservations lists it under "已完成".
   await page.goto('/#/subPages/A/myReservation/myReservation')
+  await page.reload()
   const mine = page.locator(frame('subPages/A/myReservation/myReservation'))
   await mine.getByRole('tab', { name: '已完成' }).click()
   await expect(mine.locator('[data-test="summary-card"]').filter({ hasText: '深圳湾日落摄影' })).toBeVisible()
