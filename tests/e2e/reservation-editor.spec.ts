@@ -5,12 +5,18 @@ const FORM = 'subPages/A/postBounty/postBounty'
 const EDITOR = 'subPages/A/editor/editor'
 const HOSTILE = '<p>安全内容</p><img src=x onerror="window.__pwned=1"><script>window.__pwned=2</script>'
 
+/** The demo user keeps a bounty draft, so a new bounty form first offers it; these journeys start afresh. */
+async function dismissDraftLookup(page: import('@playwright/test').Page): Promise<void> {
+  await page.locator('.van-dialog').getByRole('button', { name: '取消' }).click()
+}
+
 const pwned = (page: import('@playwright/test').Page) =>
   page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)
 
 test('the editor hands its content with an inserted picture back to the form', async ({ loggedInPage: page, serverLog, api }) => {
   await page.goto(`/#/${FORM}?type=paid`)
   const form = page.locator(frame(FORM))
+  await dismissDraftLookup(page)
   await form.locator('[data-test="content-row"]').click()
 
   const editor = page.locator(frame(EDITOR))
@@ -35,11 +41,10 @@ test('the editor hands its content with an inserted picture back to the form', a
   await expect(content.locator(`img[src="${picture}"]`)).toBeVisible()
   expect(await serverLog.calls('/api/upload/image')).toHaveLength(0)
 
-  await editor.locator('[data-test="editor-save"]').click()
-  await editor.locator('[data-test="editor-save"]').click({ force: true }).catch(() => undefined)
+  await editor.locator('[data-test="editor-save"]').dblclick()
   await expect(form).toBeVisible()
   await expect(form.locator('[data-test="content-row"]')).toContainText('继续编辑')
-  const preview = form.locator('.post-bounty__preview')
+  const preview = form.locator('.post-bounty__preview').first()
   await expect(preview).toContainText('周六下午一起爬山')
   await expect(preview.locator('strong')).toHaveText('！')
   await expect(preview.locator(`img[src="${picture}"]`)).toBeVisible()
@@ -50,6 +55,7 @@ test('the editor hands its content with an inserted picture back to the form', a
 test('"返回" keeps the form as it was', async ({ loggedInPage: page }) => {
   await page.goto(`/#/${FORM}?type=paid`)
   const form = page.locator(frame(FORM))
+  await dismissDraftLookup(page)
   await form.locator('[data-test="content-row"]').click()
   const editor = page.locator(frame(EDITOR))
   await editor.locator('.tiptap').click()
@@ -66,7 +72,7 @@ test('a hostile fragment runs nowhere it is shown and is handed back clean', asy
 
   await page.goto(`/#/${FORM}?id=7&source=draft`)
   const form = page.locator(frame(FORM))
-  await expect(form.locator('.post-bounty__preview')).toContainText('安全内容')
+  await expect(form.locator('.post-bounty__preview').first()).toContainText('安全内容')
   await form.locator('[data-test="content-row"]').click()
   const editor = page.locator(frame(EDITOR))
   await expect(editor.locator('.tiptap')).toContainText('安全内容')

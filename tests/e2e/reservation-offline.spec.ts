@@ -91,8 +91,8 @@ test('offline road: sign in by position, show the write-off code, the organiser 
   expect(await serverLog.calls('/api/task/enlist/checkIsSettle')).toHaveLength(checks)
 
   // My reservations lists it under "已完成".
+  await page.goto('about:blank')
   await page.goto('/#/subPages/A/myReservation/myReservation')
-  await page.reload()
   const mine = page.locator(frame('subPages/A/myReservation/myReservation'))
   await mine.getByRole('tab', { name: '已完成' }).click()
   await expect(mine.locator('[data-test="summary-card"]').filter({ hasText: '深圳湾日落摄影' })).toBeVisible()
