@@ -7,6 +7,7 @@ import { spawn, spawnSync } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { crc32, deflateSync } from 'node:zlib'
 import { fileURLToPath } from 'node:url'
 import { chromium } from '@playwright/test'
 import { listen } from '../server/listen.ts'
@@ -20,6 +21,8 @@ const FEED_CARDS = 500
 const SCROLL_STEP_PX = 100
 const CARD = '.page-frame[data-route="pages/index/index"] [data-test="offline-list"] [data-test="activity-card"]'
 const SCROLLER = '.page-frame[data-route="pages/index/index"] .page-frame__body'
+// The feed tells how many cards it holds.
+const FEED = '.page-frame[data-route="pages/index/index"] [data-test="offline-list"][data-count]'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const vite = join(root, 'node_modules/vite/bin/vite.js')
@@ -82,14 +85,51 @@ async function timeToFirstCard(browser, appUrl) {
   }
 }
 
-/** Adds cards to the region the home page starts in, each with its own cover picture. */
-function seedFeed(db, count) {
+/** A cover photo as a PNG (a colour gradient): what organisers upload, unlike the fixtures' SVG drawings. */
+function coverPhoto(width, height, hue) {
+  const chunk = (type, data) => {
+    const head = Buffer.alloc(8)
+    head.writeUInt32BE(data.length, 0)
+    head.write(type, 4, 'latin1')
+    const crc = Buffer.alloc(4)
+    crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])) >>> 0, 0)
+    return Buffer.concat([head, data, crc])
+  }
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(width, 0)
+  header.writeUInt32BE(height, 4)
+  header.writeUInt8(8, 8) // bit depth
+  header.writeUInt8(2, 9) // RGB
+  const rows = Buffer.alloc((width * 3 + 1) * height)
+  for (let y = 0; y < height; y++) {
+    const row = y * (width * 3 + 1)
+    for (let x = 0; x < width; x++) {
+      const at = row + 1 + x * 3
+      rows[at] = (hue * 37 + x) & 255
+      rows[at + 1] = (hue * 91 + y) & 255
+      rows[at + 2] = (x + y) & 255
+    }
+  }
+  const signature = Buffer.from([137, 80, 78, 71, 13, 10, 26, 10])
+  return new Uint8Array(Buffer.concat([signature, chunk('IHDR', header), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]))
+}
+
+/** Adds cards to the region the home page starts in, each with its own cover address. */
+function seedFeed(server, count) {
+  const { db } = server.ctx
   const template = db.activities.get(1)
   if (!template) throw new Error('fixture activity 1 is missing')
+  const photos = Array.from({ length: 8 }, (_, i) => {
+    const name = `bench-cover-${i}.png`
+    db.files.set(name, { type: 'image/png', bytes: coverPhoto(750, 420, i) })
+    return `${server.url}/files/${name}`
+  })
   const firstId = Math.max(...db.activities.keys()) + 1
   for (let i = 0; i < count; i++) {
     const id = firstId + i
-    db.activities.set(id, { ...template, id, theme: `长列表活动 ${i + 1}`, cover_image: `${template.cover_image}?v=${id}` })
+    // A distinct address per card, so every cover is fetched and decoded as on a real feed.
+    const cover_image = `${photos[i % photos.length]}?v=${id}`
+    db.activities.set(id, { ...template, id, theme: `长列表活动 ${i + 1}`, cover_image })
   }
 }
 
@@ -98,10 +138,11 @@ async function scrollFeed(browser, appUrl) {
   try {
     await page.goto(appUrl)
     await page.waitForSelector(CARD, { timeout: 20000 })
+    const loaded = () => page.evaluate((feed) => Number(document.querySelector(feed)?.getAttribute('data-count') ?? 0), FEED)
     // Each bottom reached appends the next page of ten.
-    for (let guard = 0; (await page.locator(CARD).count()) < FEED_CARDS; guard++) {
+    for (let guard = 0; (await loaded()) < FEED_CARDS; guard++) {
       if (guard > FEED_CARDS) throw new Error('the feed stopped growing')
-      const before = await page.locator(CARD).count()
+      const before = await loaded()
       // Leave the bottom for a frame first: only arriving there counts as reaching it.
       await page.evaluate(
         (selector) =>
@@ -117,9 +158,13 @@ async function scrollFeed(browser, appUrl) {
           }),
         SCROLLER,
       )
-      await page.waitForFunction(([card, count]) => document.querySelectorAll(card).length > count, [CARD, before], { timeout: 20000 })
+      await page.waitForFunction(
+        ([feed, count]) => Number(document.querySelector(feed)?.getAttribute('data-count') ?? 0) > count,
+        [FEED, before],
+        { timeout: 20000 },
+      )
     }
-    const cards = await page.locator(CARD).count()
+    const cards = await loaded()
     const frames = await page.evaluate(
       ([selector, step]) =>
         new Promise((resolve) => {
@@ -155,7 +200,7 @@ try {
   const build = spawnSync(process.execPath, [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, NODE_ENV: 'production', VITE_API_BASE_URL: server.url },
+    env: { ...process.env, NODE_ENV: 'production', VITE_API_BASE_URL: server.url, VITE_OSS_HOST: `${server.url}/oss` },
   })
   if (build.status !== 0) throw new Error('vite build failed')
 
@@ -182,7 +227,7 @@ try {
   )
 
   server.ctx.reset()
-  seedFeed(server.ctx.db, FEED_CARDS)
+  seedFeed(server, FEED_CARDS)
   const { cards, frames } = await scrollFeed(browser, appUrl)
   const slow = frames.filter((d) => d > BUDGET.frameMs)
   const worst = Math.max(...frames)

@@ -1,24 +1,8 @@
 #!/usr/bin/env node
 // The journey runner of `npm test`: makes sure Debian's Chromium is there, then runs Playwright.
 import { spawnSync } from 'node:child_process'
-import { accessSync, constants, existsSync } from 'node:fs'
-import { delimiter, join } from 'node:path'
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = join(dir, name)
-      try {
-        accessSync(candidate, constants.X_OK)
-        return candidate
-      } catch {
-        // not in this directory
-      }
-    }
-  }
-  return undefined
-}
+import { existsSync } from 'node:fs'
+import { findChromium } from './chromium.mjs'
 
 const run = (command, args) => spawnSync(command, args, { stdio: 'inherit' }).status === 0
 

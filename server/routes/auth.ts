@@ -20,7 +20,7 @@ export function userForPhone(ctx: ServerContext, phone: string, parentSpreadId: 
   const existing = [...db.users.values()].find((u) => u.phone === phone)
   if (existing) return existing
   const id = nextId(db.users)
-  const user = newUser(id, phone, stamp(), `${ctx.config.publicUrl}/files/avatar-1.svg`)
+  const user = newUser(id, phone, stamp(), `${ctx.config.publicUrl}/files/avatar-1.png`)
   user.avatar = ''
   if (parentSpreadId > 0 && db.users.has(parentSpreadId)) user.parentSpreadId = parentSpreadId
   db.users.set(id, user)

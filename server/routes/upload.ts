@@ -1,7 +1,7 @@
 import type { Hono } from 'hono'
 import type { ServerContext } from '../context'
 import { ok, readFiles, refuse, requireUser } from '../http'
-import { palette, svgPicture } from '../fixtures/images'
+import { palette, pngPicture } from '../fixtures/images'
 
 const LIMITS = { image: 10 * 1024 * 1024, video: 100 * 1024 * 1024 } as const
 const EXTENSIONS: Record<string, string> = {
@@ -54,7 +54,7 @@ export function register(app: Hono, ctx: ServerContext): void {
   app.get('/oss/*', (c) => {
     const name = (c.req.path.split('/').pop() ?? '').replace(/\.\w+$/, '').replace(/[^\w-]/g, '') || 'image'
     const colour = palette[name.length % palette.length] ?? '#3A7BFF'
-    const picture = svgPicture(name, colour, 120, 120)
+    const picture = pngPicture(colour, 120, 120)
     return c.body(picture.bytes, 200, { 'Content-Type': picture.type, 'Cache-Control': 'max-age=3600' })
   })
 }

@@ -31,7 +31,7 @@ test('the editor hands its content with an inserted picture back to the form', a
   await editor.locator('[data-test="style-bold"]').click()
   await page.keyboard.type('！')
 
-  const picture = `${api.url}/files/cover-1.svg`
+  const picture = `${api.url}/files/cover-1.png`
   await editor.locator('[data-test="tool-more"]').click()
   await editor.locator('[data-test="more-add-image"]').click()
   const popup = page.locator('[data-test="image-popup"]')

@@ -29,6 +29,8 @@ export const DETAIL_PATH = '/pages/rewardDetail/rewardDetail'
 export const BUY_PATH = '/pages/rewardDetail/buy'
 export const WEBVIEW_PATH = '/pages/webview/webview'
 export const ENROLLED_TEXT = ' 已报名 '
+/** Every card is this tall, margin included (the card's style keeps to it), so feeds can draw only what is on screen. */
+export const ACTIVITY_ROW_HEIGHT = 142
 
 /** Server flags arrive as booleans, 0/1 or their texts. */
 export function isOn(flag: unknown): boolean {

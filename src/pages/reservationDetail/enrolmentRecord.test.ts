@@ -5,7 +5,6 @@ import {
   canWriteOffApplicant,
   isInvitationPending,
   participantStep,
-  RESERVATION_TABS,
   type EnrolmentApplicantRow,
 } from './enrolmentRecord'
 
@@ -63,17 +62,7 @@ describe('participant step', () => {
   })
 })
 
-describe('reservation tabs and invitations', () => {
-  it('labels my reservations by status', () => {
-    expect(RESERVATION_TABS.map((tab) => [tab.status, tab.label])).toEqual([
-      [0, '已报名'],
-      [1, '进行中'],
-      [2, '未通过'],
-      [3, '已完成'],
-      [4, '已失效'],
-    ])
-  })
-
+describe('invitations', () => {
   it.each([
     [{ invitation_status: 1 }, true],
     [{ invitation_status: 2 }, false],

@@ -106,15 +106,6 @@ export function applicantStateLabel(row: Pick<EnrolmentApplicantRow, 'status' | 
   return sign === undefined ? undefined : SIGN_LABELS[sign]
 }
 
-/** Tabs of my reservations, in their order, with the status each lists. */
-export const RESERVATION_TABS: readonly { status: EnrolmentStatus; label: string }[] = [
-  { status: EnrolmentStatus.pendingReview, label: '已报名' },
-  { status: EnrolmentStatus.approved, label: '进行中' },
-  { status: EnrolmentStatus.rejected, label: '未通过' },
-  { status: EnrolmentStatus.completed, label: '已完成' },
-  { status: EnrolmentStatus.expired, label: '已失效' },
-]
-
 /** The organiser may write off any approved applicant while the activity is live. */
 export function canWriteOffApplicant(activityStatus: unknown, row: Pick<EnrolmentApplicantRow, 'status'>): boolean {
   return Number(activityStatus) === 1 && asEnrolmentStatus(row.status) === EnrolmentStatus.approved

@@ -3,6 +3,9 @@ import type { Id } from '@/core/apiTypes'
 import type { ActivityRecord } from '@/pages/rewardDetail/activityRecord'
 import { DEFAULT_AVATAR, participantStep, type EnrolmentDetail, type ParticipantStep } from './enrolmentRecord'
 
+// The participant's view labels these rows as the activity detail does.
+export { amountLabel, meetingLabel } from '@/pages/rewardDetail/detailView'
+
 function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
 }
@@ -28,14 +31,6 @@ export function orNone(value: unknown): string {
 export function addressText(recruit: ActivityRecord): string {
   const name = text(recruit.address_name)
   return name !== '' ? name : text(recruit.address_detail)
-}
-
-export function meetingLabel(recruit: ActivityRecord): string {
-  return Number(recruit.meeting_type) === 1 ? ' 微信号 ' : ' 会议号 '
-}
-
-export function amountLabel(recruit: ActivityRecord): string {
-  return recruit.type === 'paid' ? '悬赏金额' : '活动费用'
 }
 
 export function avatarOf(recruit: ActivityRecord): string {

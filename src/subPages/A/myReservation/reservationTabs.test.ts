@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { canDeleteReservation, reservationDetailUrl, statusOfReservationTab } from './reservationTabs'
+import { MY_RESERVATION_TABS, canDeleteReservation, reservationDetailUrl, statusOfReservationTab } from './reservationTabs'
 
 describe('my reservations', () => {
   it.each([
@@ -11,6 +11,16 @@ describe('my reservations', () => {
     { position: 7, status: 0 },
   ])('tab $position asks for status $status', ({ position, status }) => {
     expect(statusOfReservationTab(position)).toBe(status)
+  })
+
+  it('labels the tabs in their order', () => {
+    expect(MY_RESERVATION_TABS.map((tab) => [tab.label, tab.status])).toEqual([
+      ['已报名', 0],
+      ['未通过', 2],
+      ['进行中', 1],
+      ['已完成', 3],
+      ['已失效', 4],
+    ])
   })
 
   it('opens the detail with the enrolment id', () => {
