@@ -132,3 +132,22 @@ export function patchCards(list: ActivityCard[], payload: unknown): ActivityCard
   if (!list.some((card) => sameId(card.id, change.id))) return list
   return list.map((card) => (sameId(card.id, change.id) ? { ...card, ...change } : card))
 }
+
+/** Cards per feed group; a group off screen is skipped by the browser as a whole. */
+export const FEED_GROUP_SIZE = 10
+
+export interface FeedGroup {
+  key: number
+  /** The group's height before it is first drawn, so skipping it keeps the scroll length. */
+  height: number
+  rows: { card: ActivityCard; index: number }[]
+}
+
+export function feedGroups(cards: readonly ActivityCard[], size = FEED_GROUP_SIZE): FeedGroup[] {
+  const groups: FeedGroup[] = []
+  for (let start = 0; start < cards.length; start += size) {
+    const rows = cards.slice(start, start + size).map((card, offset) => ({ card, index: start + offset }))
+    groups.push({ key: start / size, height: rows.length * ACTIVITY_ROW_HEIGHT, rows })
+  }
+  return groups
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { PositionInfo } from '@/core/apiTypes'
-import { enrolAction, enrolButton, patchCards, placeParts, requirementTags, showsAmount, timeLine, type ActivityCard } from './activityCard'
+import { ACTIVITY_ROW_HEIGHT, enrolAction, enrolButton, feedGroups, patchCards, placeParts, requirementTags, showsAmount, timeLine, type ActivityCard } from './activityCard'
 import { layoutFromConfig, layoutFromConfigChange, readHomeEntry } from './homeEntry'
 import { homeShareAnswer } from './homeShare'
 import {
@@ -281,5 +281,17 @@ describe('home page rules', () => {
     },
   ])('$name', ({ actual, expected }) => {
     expect(actual()).toEqual(expected)
+  })
+})
+
+describe('feed groups', () => {
+  it('keep every card once, in order, with its index and the group height', () => {
+    const cards: ActivityCard[] = Array.from({ length: 23 }, (_, i) => ({ id: i + 1 }))
+    const groups = feedGroups(cards, 10)
+    expect(groups.map((g) => g.rows.length)).toEqual([10, 10, 3])
+    expect(groups.flatMap((g) => g.rows.map((r) => r.card))).toEqual(cards)
+    expect(groups.flatMap((g) => g.rows.map((r) => r.index))).toEqual(cards.map((_, i) => i))
+    expect(groups[2]?.height).toBe(3 * ACTIVITY_ROW_HEIGHT)
+    expect(feedGroups([])).toEqual([])
   })
 })
