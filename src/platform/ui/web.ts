@@ -2,7 +2,9 @@ import { closeToast, showLoadingToast, showToast } from 'vant/es/toast'
 import 'vant/es/toast/style'
 import { showDialog } from 'vant/es/dialog'
 import 'vant/es/dialog/style'
-import type { ModalResult, UiPlugin } from './definitions'
+import { closeNotify, showNotify } from 'vant/es/notify'
+import 'vant/es/notify/style'
+import type { MessageBarOptions, ModalResult, UiPlugin } from './definitions'
 import { createDialogQueue, type CompleteModalOptions } from './dialogQueue'
 import { createOverlaySlot, type ToastOverlay } from './overlaySlot'
 import { openActionSheet } from './actionSheet'
@@ -37,6 +39,17 @@ export async function openVantDialog(options: CompleteModalOptions): Promise<Mod
   }
 }
 
+const NOTIFY_TYPES = { success: 'success', error: 'danger', warning: 'warning', info: 'primary' } as const
+
+function showMessageBar(options: MessageBarOptions): void {
+  showNotify({
+    type: NOTIFY_TYPES[options.type ?? 'info'],
+    message: options.message,
+    duration: options.duration ?? 3000,
+    onClick: options.onTap ? () => options.onTap?.() : undefined,
+  })
+}
+
 export function createWebUi(): UiPlugin {
   const slot = createOverlaySlot(vantToast)
   return {
@@ -46,5 +59,7 @@ export function createWebUi(): UiPlugin {
     hideLoading: slot.hideLoading,
     showModal: createDialogQueue(openVantDialog),
     showActionSheet: openActionSheet,
+    showMessageBar,
+    hideMessageBar: () => closeNotify(),
   }
 }
