@@ -97,3 +97,16 @@ describe('user test control', () => {
     expect(ctx.db.users.get(4)?.extend.photo_wall_list).toEqual(photos)
   })
 })
+
+describe('profile editor groups', () => {
+  it.each([
+    ['/api/common/occupation', 8],
+    ['/api/common/interest', 6],
+  ])('%s answers every item once, in named groups', async (path, count) => {
+    const res = await call<{ name: string; childrens: { id: number; name: string }[] }[]>('GET', path, {}, demo)
+    const ids = res.data.flatMap((group) => group.childrens.map((item) => item.id))
+    expect(new Set(ids).size).toBe(count)
+    expect(ids).toHaveLength(count)
+    expect(res.data.every((group) => group.name !== '')).toBe(true)
+  })
+})
