@@ -1,5 +1,6 @@
 import { ref, watch } from 'vue'
 import { navigation } from '@/platform/navigation'
+import { push, type PushEvent } from '@/platform/push'
 import { system } from '@/platform/system'
 import { cloud, cloudData } from './cloud'
 import { getTempFileURL, uploadFile } from './cloudStorage'
@@ -121,7 +122,8 @@ function handleLive(name: RealtimeEventName, data: unknown): void {
     const { _id, ...rest } = notification
     routePush({ type: 'receive', data: { ...rest, _id, payload: { ...notification.payload, notificationId: _id } } })
   } else if (name === 'push') {
-    routePush(data as unknown as ChatPushEvent)
+    // pushes reach the pages' listeners first; the kit routes them last (see init)
+    push.deliver(data as unknown as PushEvent)
   }
 }
 
@@ -153,6 +155,7 @@ function init(options: ChatKitInitOptions = {}): void {
   if (initialised) return
   initialised = true
   hooks = options.hooks ?? {}
+  push.addMessageListener((event) => routePush(event as ChatPushEvent), { fallback: true })
   hooks.checkVersion?.()
   ;(hooks.onAppActivateStateChange ?? counting(system.onAppShow, system.onAppHide))((active, count) => {
     // back in the foreground: catch up on what came while away

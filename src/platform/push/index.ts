@@ -1,5 +1,5 @@
 import { createWebPush } from './web'
 
-export type { PushPlugin } from './definitions'
+export type { PushEvent, PushListener, PushListenerOptions, PushMessage, PushPlugin } from './definitions'
 
 export const push = createWebPush()

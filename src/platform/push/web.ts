@@ -1,12 +1,22 @@
 import { PlatformError } from '../errors/PlatformError'
-import type { PushPlugin } from './definitions'
+import type { PushEvent, PushPlugin } from './definitions'
+import { createPushListeners } from './listeners'
 
 interface BadgingNavigator {
   setAppBadge?: (count?: number) => Promise<void>
   clearAppBadge?: () => Promise<void>
 }
 
-export function createWebPush(): PushPlugin {
+export interface WebPush extends PushPlugin {
+  /**
+   * A browser has no push service: messages reach the app through the chat back end's live stream
+   * (and taps on local notifications), which hand them in here.
+   */
+  deliver(event: PushEvent): void
+}
+
+export function createWebPush(): WebPush {
+  const listeners = createPushListeners()
   return {
     setAppBadge(count) {
       const badging = (typeof navigator === 'undefined' ? {} : navigator) as BadgingNavigator
@@ -17,5 +27,7 @@ export function createWebPush(): PushPlugin {
     async getClientId() {
       throw new PlatformError('unavailable', 'no push service in a browser')
     },
+    addMessageListener: listeners.add,
+    deliver: listeners.deliver,
   }
 }

@@ -32,6 +32,15 @@ export interface ActionSheetOptions {
   title?: string
 }
 
+/** The bar that drops in at the top of the screen. */
+export interface MessageBarOptions {
+  message: string
+  type?: 'success' | 'error' | 'warning' | 'info' // default "info"
+  duration?: number // ms, default 3000; 0 keeps it until hidden
+  /** A tap on the bar (the bar stays unless the handler hides it). */
+  onTap?: () => void
+}
+
 /**
  * Toast and loading share one overlay slot: a toast replaces a loading, hiding the loading never hides
  * a toast. Dialogs queue and survive a relaunch.
@@ -44,4 +53,7 @@ export interface UiPlugin {
   showModal(options: ModalOptions): Promise<ModalResult>
   /** Resolves with the chosen index; rejects with PlatformError "cancelled". */
   showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex: number }>
+  /** One message bar at a time: a new one replaces the one showing. */
+  showMessageBar(options: MessageBarOptions): void
+  hideMessageBar(): void
 }

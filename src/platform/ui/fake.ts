@@ -1,5 +1,13 @@
 import { PlatformError } from '../errors/PlatformError'
-import type { ActionSheetOptions, LoadingOptions, ModalOptions, ModalResult, ToastOptions, UiPlugin } from './definitions'
+import type {
+  ActionSheetOptions,
+  LoadingOptions,
+  MessageBarOptions,
+  ModalOptions,
+  ModalResult,
+  ToastOptions,
+  UiPlugin,
+} from './definitions'
 
 export type FakeUiCall =
   | { kind: 'toast'; options: ToastOptions }
@@ -8,6 +16,8 @@ export type FakeUiCall =
   | { kind: 'hideLoading' }
   | { kind: 'modal'; options: ModalOptions }
   | { kind: 'actionSheet'; options: ActionSheetOptions }
+  | { kind: 'messageBar'; options: MessageBarOptions }
+  | { kind: 'hideMessageBar' }
 
 export interface FakeUi extends UiPlugin {
   /** Every call in order. */
@@ -34,6 +44,8 @@ export function createFakeUi(): FakeUi {
       calls.push({ kind: 'modal', options })
       return modalAnswers.shift() ?? { confirm: true, cancel: false }
     },
+    showMessageBar: (options) => void calls.push({ kind: 'messageBar', options }),
+    hideMessageBar: () => void calls.push({ kind: 'hideMessageBar' }),
     async showActionSheet(options) {
       calls.push({ kind: 'actionSheet', options })
       const tap = sheetAnswers.shift()

@@ -3,6 +3,7 @@ import { createWebUi } from './web'
 export type {
   ActionSheetOptions,
   LoadingOptions,
+  MessageBarOptions,
   ModalOptions,
   ModalResult,
   ToastIcon,
