@@ -107,6 +107,7 @@ test('a verified user completes the profile step: cropped avatar, occupation, re
 
   await realName.locator('[data-test="nickname"]').fill('佳佳')
   await realName.locator('[data-test="profile"]').fill('喜欢摄影')
+  await serverLog.waitFor('/chat/cloud/login') // the start-up one
   await serverLog.clear()
   await realName.locator('[data-test="save"]').click()
   await realName.locator('[data-test="save"]').click({ force: true })
