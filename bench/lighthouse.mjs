@@ -77,7 +77,14 @@ async function audit(url, seedConsent) {
     )
     const { audits, categories } = result.lhr
     const scripts = (audits['network-requests']?.details?.items ?? []).filter((item) => item.resourceType === 'Script')
-    if (process.env.LIGHTHOUSE_DEBUG) for (const s of scripts) console.log(s.url, s.transferSize, s.resourceSize)
+    if (process.env.LIGHTHOUSE_DEBUG) {
+      for (const s of scripts) console.log(s.url, s.transferSize, s.resourceSize)
+      console.log(JSON.stringify(audits['largest-contentful-paint-element']?.details, null, 1)?.slice(0, 1500))
+      console.log(JSON.stringify(audits['critical-request-chains']?.details?.longestChain))
+      for (const id of ['color-contrast', 'heading-order', 'aria-dialog-name'])
+        for (const item of audits[id]?.details?.items ?? []) console.log('a11y', id, item.node?.selector, item.node?.snippet?.slice(0, 140), item.node?.explanation?.split('\n')[1] ?? '')
+      for (const r of audits['network-requests']?.details?.items ?? []) console.log('req', r.url.slice(-60), Math.round(r.networkRequestTime), Math.round(r.networkEndTime), r.resourceType)
+    }
     const scriptBytes = scripts.reduce((sum, item) => sum + gzipSizeOf(item.url), 0)
     return {
       performance: Math.round((categories.performance.score ?? 0) * 100),
@@ -143,10 +150,11 @@ try {
   const appUrl = `http://127.0.0.1:${previewPort}/`
   await waitForHttp(appUrl, 30000)
 
-  for (const [name, seedConsent, budget] of [
+  const pages = [
     ['home page, returning user', true, BUDGETS.home],
     ['consent screen, first run', false, BUDGETS.consent],
-  ]) {
+  ].filter(([name]) => !process.env.LIGHTHOUSE_ONLY || name.startsWith(process.env.LIGHTHOUSE_ONLY))
+  for (const [name, seedConsent, budget] of pages) {
     const runs = []
     for (let i = 0; i < RUNS; i++) {
       server.ctx.reset()
