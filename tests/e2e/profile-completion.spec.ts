@@ -98,3 +98,12 @@ test.describe('profile completion page', () => {
     expect(login.at - avatarSave.at).toBeGreaterThanOrEqual(900)
   })
 })
+
+test('the crop page crops only an image the app chose', async ({ loggedInPage: page }) => {
+  for (const src of ['http%3A%2F%2Fevil.example%2Fa.png', 'javascript%3Aalert(1)', 'blob%3Ahttp%3A%2F%2F127.0.0.1%2Funknown']) {
+    await page.goto('about:blank')
+    await page.goto(`/#/subPages/A/imageCrop/crop?src=${src}`)
+    await expect(page.locator(CROP).locator('[data-test="crop-empty"]')).toBeVisible()
+    await expect(page.locator(CROP).locator('cropper-canvas')).toHaveCount(0)
+  }
+})
