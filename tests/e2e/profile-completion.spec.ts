@@ -99,6 +99,35 @@ test.describe('profile completion page', () => {
   })
 })
 
+test('interests and what the user can provide are saved from the editor and shown on return', async ({ loggedInPage: page, serverLog }) => {
+  await page.goto(PAGE_URL)
+  const profile = page.locator(PROFILE)
+  const editor = page.locator(EDITOR)
+  await expect(profile.locator('[data-test="item-兴趣"] [data-test="item-content"]')).toHaveText('徒步、桌游')
+
+  await profile.locator('[data-test="item-兴趣"]').click()
+  await expect(editor.locator('[data-test="item-save"]')).toHaveText('保存 2/5')
+  await editor.locator('[data-test="tag"]', { hasText: '旅行' }).click()
+  await expect(editor.locator('[data-test="item-save"]')).toHaveText('保存 3/5')
+  await editor.locator('[data-test="item-save"]').click()
+  expect((await serverLog.waitFor('/api/user/saveUser')).body).toEqual({ interest_id: '2,5,1' })
+  await expect(editor).toHaveCount(0, { timeout: 4000 })
+  await expect(profile.locator('[data-test="item-兴趣"] [data-test="item-content"]')).toHaveText('徒步、桌游、旅行')
+
+  await profile.locator('[data-test="item-我能提供"]').click()
+  const text = editor.locator('[data-test="item-text"]')
+  await expect(text).toBeFocused()
+  await expect(text).toHaveValue('活动策划')
+  await text.fill('')
+  await editor.locator('[data-test="item-save"]').click()
+  await expect(page.locator('.van-notify')).toHaveText('请填写完成再进行保存哦~')
+  await text.fill('摄影指导')
+  await editor.locator('[data-test="item-save"]').click()
+  await expect(editor).toHaveCount(0)
+  expect((await serverLog.calls('/api/user/saveExtend')).map((call) => call.body)).toEqual([{ can_provide: '摄影指导' }])
+  await expect(profile.locator('[data-test="item-我能提供"] [data-test="item-content"]')).toHaveText('摄影指导')
+})
+
 test('the crop page crops only an image the app chose', async ({ loggedInPage: page }) => {
   for (const src of ['http%3A%2F%2Fevil.example%2Fa.png', 'javascript%3Aalert(1)', 'blob%3Ahttp%3A%2F%2F127.0.0.1%2Funknown']) {
     await page.goto('about:blank')
