@@ -3,8 +3,10 @@ import type { ServerContext } from '../context'
 import * as auth from './auth'
 import * as common from './common'
 import * as enlist from './enlist'
+import * as follow from './follow'
 import * as payment from './payment'
 import * as recruit from './recruit'
+import * as report from './report'
 import * as upload from './upload'
 import * as user from './user'
 
@@ -19,4 +21,6 @@ export const routeModules: RouteModule[] = [
   enlist.register,
   payment.register,
   upload.register,
+  follow.register,
+  report.register,
 ]
