@@ -1,4 +1,4 @@
-import { apiConfig } from '@/app/config'
+import { apiConfig } from '@/config'
 import { http } from '@/platform/http'
 import type { HttpMethod, HttpResponse } from '@/platform/http/definitions'
 import { navigation } from '@/platform/navigation'

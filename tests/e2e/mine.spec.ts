@@ -1,4 +1,5 @@
-import { expect, test, type Page } from './fixtures'
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
 
 const frame = (route: string) => `section.page-frame[data-route="${route}"]`
 const MINE = 'pages/mine/mine'

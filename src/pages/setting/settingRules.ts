@@ -1,5 +1,5 @@
 // The settings page's rules: which groups show, the switches, the WeChat row and the code cells.
-import { decodeQueryValue } from '@/subPages/A/shared/queryValue'
+import { decodeQueryValue } from '@/core/helpers/queryValue'
 
 export type SectionName = 'social' | 'account' | 'logout'
 export type ShownSections = Record<SectionName, boolean>

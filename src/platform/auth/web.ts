@@ -1,4 +1,4 @@
-import { paySimulator } from '@/app/config'
+import { paySimulator } from '@/config'
 import { PlatformError } from '../errors/PlatformError'
 import { testBridge } from '../testBridge'
 import type { AuthPlugin, WeixinAuthResult } from './definitions'
