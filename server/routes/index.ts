@@ -5,6 +5,7 @@ import * as common from './common'
 import * as enlist from './enlist'
 import * as follow from './follow'
 import * as payment from './payment'
+import * as profiles from './profiles'
 import * as recruit from './recruit'
 import * as report from './report'
 import * as upload from './upload'
@@ -23,4 +24,5 @@ export const routeModules: RouteModule[] = [
   upload.register,
   follow.register,
   report.register,
+  profiles.register,
 ]
