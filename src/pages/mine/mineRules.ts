@@ -1,7 +1,8 @@
 // What the Mine page shows: the header's user, the grid, the menu and the VIP strip.
 import { flagOn, positiveId } from '@/records/userPage'
+import { profileRecordOf, type UserProfileRecord } from '@/records/userProfile'
 
-/** What the Mine page reads of the logged-in user ("/api/user/info"). */
+/** What the header shows of the logged-in user's record. */
 export interface MineUser {
   id?: number
   avatar: string
@@ -10,36 +11,34 @@ export interface MineUser {
   agentLevelName: string
 }
 
-export const EMPTY_MINE_USER: MineUser = { avatar: '', nickname: '', is_vip: false, agentLevelName: '' }
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : ''
 }
 
-export function toMineUser(answer: unknown): MineUser {
-  if (typeof answer !== 'object' || answer === null) return { ...EMPTY_MINE_USER }
-  const raw = answer as Record<string, unknown>
-  const level = typeof raw.agent_level === 'object' && raw.agent_level !== null ? (raw.agent_level as Record<string, unknown>) : {}
+/** The header of a user record ("/api/user/info"); an empty record gives the logged-out header. */
+export function toMineUser(record: UserProfileRecord): MineUser {
+  const level: unknown = record.agent_level
   const user: MineUser = {
-    avatar: text(raw.avatar),
-    nickname: text(raw.nickname),
-    is_vip: flagOn(raw.is_vip),
-    agentLevelName: text(level.name),
+    avatar: text(record.avatar),
+    nickname: text(record.nickname),
+    is_vip: flagOn(record.is_vip),
+    agentLevelName: typeof level === 'object' && level !== null ? text((level as { name?: unknown }).name) : '',
   }
-  const id = positiveId(raw.id)
+  const id = positiveId(record.id)
   if (id !== undefined) user.id = id
   return user
 }
 
 /** The cache a later instance of the page shows before the server answers. */
 export interface MineCache {
-  userInfo: MineUser
+  userInfo: UserProfileRecord
 }
 
-export function readMineCache(cache: unknown): MineUser | undefined {
+export function readMineCache(cache: unknown): UserProfileRecord | undefined {
   if (typeof cache !== 'object' || cache === null) return undefined
   const { userInfo } = cache as { userInfo?: unknown }
-  return userInfo === undefined ? undefined : toMineUser(userInfo)
+  return userInfo === undefined ? undefined : profileRecordOf(userInfo)
 }
 
 export interface GridEntry {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { profileRecordOf } from '@/records/userProfile'
 import { codeCells, codeText, shownSections, switchOn, toSettingsRecord, wechatLine } from './settingRules'
 
 describe('sections', () => {
@@ -27,10 +28,10 @@ describe('the settings record', () => {
   })
 
   it('is bound when an open id is stored', () => {
-    const bound = toSettingsRecord({ tvx_app_open_id: 'wx-1', tvx_app_userinfo: { nickname: '阿唐' }, user_extend: { allow_invitation: '1' } })
+    const bound = toSettingsRecord(profileRecordOf({ tvx_app_open_id: 'wx-1', tvx_app_userinfo: { nickname: '阿唐' }, user_extend: { allow_invitation: '1' } }))
     expect(bound).toEqual({ switches: { is_enable_social: false, allow_invitation: true }, bound: true, wechatNickname: '阿唐' })
     expect(wechatLine(bound)).toBe('已绑定微信：阿唐')
-    expect(wechatLine(toSettingsRecord({ tvx_app_open_id: '' }))).toBe('未绑定')
+    expect(wechatLine(toSettingsRecord(profileRecordOf({ tvx_app_open_id: '' })))).toBe('未绑定')
   })
 })
 

@@ -1,5 +1,6 @@
 // The settings page's rules: which groups show, the switches, the WeChat row and the code cells.
 import { decodeQueryValue } from '@/core/helpers/queryValue'
+import type { UserProfileRecord } from '@/records/userProfile'
 
 export type SectionName = 'social' | 'account' | 'logout'
 export type ShownSections = Record<SectionName, boolean>
@@ -28,15 +29,16 @@ export function switchOn(value: unknown): boolean {
   return value === 1 || value === '1'
 }
 
-export function toSettingsRecord(answer: unknown): SettingsRecord {
-  const raw = typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>) : {}
-  const extend = typeof raw.user_extend === 'object' && raw.user_extend !== null ? (raw.user_extend as Record<string, unknown>) : {}
-  const info = typeof raw.tvx_app_userinfo === 'object' && raw.tvx_app_userinfo !== null ? (raw.tvx_app_userinfo as Record<string, unknown>) : {}
-  const openId = raw.tvx_app_open_id
+/** The settings of a user record (`profileRecordOf` of "/api/user/extendInfo"). */
+export function toSettingsRecord(record: UserProfileRecord): SettingsRecord {
+  const extend = record.user_extend ?? {}
+  const info: unknown = record.tvx_app_userinfo
+  const nickname = typeof info === 'object' && info !== null ? (info as { nickname?: unknown }).nickname : undefined
+  const openId: unknown = record.tvx_app_open_id
   return {
     switches: { is_enable_social: switchOn(extend.is_enable_social), allow_invitation: switchOn(extend.allow_invitation) },
     bound: typeof openId === 'string' ? openId !== '' : typeof openId === 'number',
-    wechatNickname: typeof info.nickname === 'string' ? info.nickname : '',
+    wechatNickname: typeof nickname === 'string' ? nickname : '',
   }
 }
 
