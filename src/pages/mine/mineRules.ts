@@ -11,7 +11,6 @@ export interface MineUser {
   agentLevelName: string
 }
 
-
 function text(value: unknown): string {
   return typeof value === 'string' ? value : ''
 }
