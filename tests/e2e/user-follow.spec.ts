@@ -83,3 +83,22 @@ test('the fans list of a user without followers shows the empty placeholder', as
   await expect(list.getByTestId('follow-empty')).toBeVisible()
   await expect(list.getByTestId('follow-row')).toHaveCount(0)
 })
+
+test('searching users by nickname: spaces removed, nothing sent without a text', async ({ loggedInPage: page, serverLog }) => {
+  await page.goto(`/#/${FOLLOW_LIST}?type=search`)
+  const list = topPage(page, FOLLOW_LIST)
+  const input = list.getByTestId('follow-search')
+  await expect(input).toBeFocused()
+  await input.press('Enter')
+  await page.waitForTimeout(300)
+  expect(await serverLog.calls('/api/user/searchUser')).toHaveLength(0)
+
+  await input.pressSequentially('晓 雨')
+  await expect(input).toHaveValue('晓雨')
+  await input.press('Enter')
+  await expect(page.getByText('查找完成')).toBeVisible()
+  const call = await serverLog.waitFor('/api/user/searchUser')
+  expect(call.query).toEqual({ page: '1', limit: '10', keywords: '晓雨' })
+  await expect(list.getByTestId('follow-row')).toHaveCount(1)
+  await expect(list.getByTestId('follow-row')).toContainText('林晓雨')
+})
