@@ -53,10 +53,13 @@ const mainPackage: PageRoute[] = [
     component: () => import('@/pages/index/index.vue'),
   }),
   route('pages/login/login', '', { custom: true, component: () => import('@/pages/login/login.vue') }),
-  route('pages/mine/mine', '', { custom: true }),
-  route('pages/userPage/userPage', ''),
-  route('pages/photoList/photoList', '相册'),
-  route('pages/followList/followList', '', { pullDown: true }),
+  route('pages/mine/mine', '', { custom: true, component: () => import('@/pages/mine/mine.vue') }),
+  route('pages/userPage/userPage', '', { component: () => import('@/pages/userPage/userPage.vue') }),
+  route('pages/photoList/photoList', '相册', { component: () => import('@/pages/photoList/photoList.vue') }),
+  route('pages/followList/followList', '', {
+    pullDown: true,
+    component: () => import('@/pages/followList/followList.vue'),
+  }),
   route('pages/quickLogin/quickLogin', '登录', { component: () => import('@/pages/quickLogin/quickLogin.vue') }),
   route('pages/rewardDetail/rewardDetail', '活动详情', {
     component: () => import('@/pages/rewardDetail/rewardDetail.vue'),
@@ -70,9 +73,9 @@ const mainPackage: PageRoute[] = [
   route('pages/community/community', '动态信息', { pullDown: true }),
   route('pages/communityDetail/communityDetail', '信息详情'),
   route('pages/webview/webview', '', { component: () => import('@/pages/webview/webview.vue') }),
-  route('pages/setting/setting', '用户设置'),
+  route('pages/setting/setting', '用户设置', { component: () => import('@/pages/setting/setting.vue') }),
   route('pages/vip/center', '会员中心', { barColor: '#0F0D12', barText: 'white' }),
-  route('pages/about/about', '关于我们', { barColor: '#F5F5F5' }),
+  route('pages/about/about', '关于我们', { barColor: '#F5F5F5', component: () => import('@/pages/about/about.vue') }),
   route(UPGRADE_POPUP_PATH, '', { custom: true }),
 ]
 
