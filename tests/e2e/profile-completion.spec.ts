@@ -128,6 +128,15 @@ test('interests and what the user can provide are saved from the editor and show
   await expect(profile.locator('[data-test="item-我能提供"] [data-test="item-content"]')).toHaveText('摄影指导')
 })
 
+test('"预览" opens the user\'s own page', async ({ loggedInPage: page }) => {
+  await page.goto(PAGE_URL)
+  const profile = page.locator(PROFILE)
+  await expect(profile.locator('[data-test="completeness"]')).toHaveText(/\d+%/)
+  await profile.locator('[data-test="preview"]').click()
+  await expect(page.locator('section.page-frame[data-route="pages/userPage/userPage"]')).toBeVisible()
+  await expect(page).toHaveURL(/userPage\?id=1$/)
+})
+
 test('the crop page crops only an image the app chose', async ({ loggedInPage: page }) => {
   for (const src of ['http%3A%2F%2Fevil.example%2Fa.png', 'javascript%3Aalert(1)', 'blob%3Ahttp%3A%2F%2F127.0.0.1%2Funknown']) {
     await page.goto('about:blank')
