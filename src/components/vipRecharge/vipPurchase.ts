@@ -34,6 +34,17 @@ export function readPaymentOutcome(payload: unknown): VipPaymentOutcome | undefi
   return { payNo: String(payNo), success: success === true, orderModel: typeof orderModel === 'string' ? orderModel : '' }
 }
 
+function textOf(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
+}
+
+/** `pay_no` of an order answer: inside `payment`, or at the top for older answers. */
+export function payNoOf(answer: unknown): string {
+  if (!isRecord(answer)) return ''
+  const inner = isRecord(answer.payment) ? textOf(answer.payment.pay_no) : ''
+  return inner !== '' ? inner : textOf(answer.pay_no)
+}
+
 export function readAgreeTick(): boolean {
   return storage.get<boolean>(VIP_AGREE_KEY) === true
 }
@@ -91,7 +102,7 @@ export function useVipPurchase(options: PurchaseOptions): VipPurchase {
     let payNo = ''
     try {
       const answer = await createVipOrder({ ...body })
-      payNo = isRecord(answer) && (typeof answer.pay_no === 'string' || typeof answer.pay_no === 'number') ? String(answer.pay_no) : ''
+      payNo = payNoOf(answer)
     } catch {
       // The failure has been shown by the request layer.
       busy.value = false

@@ -44,7 +44,7 @@ beforeEach(() => {
   fakeNavigation.calls.splice(0)
   storage.remove(VIP_AGREE_KEY)
   vi.mocked(getVipIndex).mockResolvedValue(PLANS as never)
-  vi.mocked(createVipOrder).mockResolvedValue({ pay_no: 'P000007' })
+  vi.mocked(createVipOrder).mockResolvedValue({ payment: { pay_no: 'P000007' } })
 })
 
 describe('vipRecharge popup', () => {
