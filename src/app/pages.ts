@@ -96,7 +96,9 @@ const subPackageA: PageRoute[] = [
   route('subPages/A/myReservation/myReservation', '我的赴约', {
     component: () => import('@/subPages/A/myReservation/myReservation.vue'),
   }),
-  route('subPages/A/myBalance/myBalance', '我的钱包'),
+  route('subPages/A/myBalance/myBalance', '我的钱包', {
+    component: () => import('@/subPages/A/myBalance/myBalance.vue'),
+  }),
   route('subPages/A/myBalance/withdraw', '提现'),
   route('subPages/A/refundRecords/refundRecords', '退款记录', { pullDown: true }),
   route('subPages/A/withdrawalRecords/withdrawalRecords', '提现记录', { pullDown: true }),
