@@ -21,11 +21,14 @@ test('the balance log: title, time lines and colours', async ({ loggedInPage: pa
 })
 
 test('the commission log and the refund records', async ({ loggedInPage: page }) => {
-  await page.goto(`/#/${LOG}?type=agent_user`)
+  await page.goto('/#/subPages/A/myBalance/myBalance')
+  const wallet = page.locator(frame('subPages/A/myBalance/myBalance'))
+  await wallet.getByText('佣金明细').click()
   const rows = page.locator(frame(LOG)).getByTestId('log-row')
   await expect(rows).toHaveCount(3)
   await expect(rows.filter({ hasText: '推广佣金' })).toHaveCount(2)
   await expect(page.locator('.navigation-bar').getByText('佣金明细')).toBeVisible()
-  await page.goto('/#/subPages/A/refundRecords/refundRecords')
+  await page.goBack()
+  await wallet.getByText('退款记录').click()
   await expect(page.locator(frame('subPages/A/refundRecords/refundRecords')).getByTestId('record-row')).toContainText(['退款金额：20.00'])
 })
