@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { globalData } from '@/app/globalData'
+import { globalData } from '@/core/globalData'
 import { request } from './request'
 import { readToken } from './token'
 import { currentUserId } from './viewer'

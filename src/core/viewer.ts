@@ -1,4 +1,4 @@
-import { globalData } from '@/app/globalData'
+import { globalData } from '@/core/globalData'
 import { isRecord } from './isRecord'
 import { request } from './request'
 import { readToken } from './token'
