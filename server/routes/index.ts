@@ -3,6 +3,7 @@ import type { ServerContext } from '../context'
 import * as auth from './auth'
 import * as common from './common'
 import * as enlist from './enlist'
+import * as meet from './meet'
 import * as payment from './payment'
 import * as recruit from './recruit'
 import * as upload from './upload'
@@ -19,4 +20,5 @@ export const routeModules: RouteModule[] = [
   enlist.register,
   payment.register,
   upload.register,
+  meet.register,
 ]
