@@ -1,7 +1,9 @@
 // A meet invitation between an inviter and an invitee, as the server answers it per viewer,
 // with the rules that decide what each side sees.
 
-export type MeetId = number | string
+import type { Id } from './apiRecord'
+
+export type MeetId = Id
 
 export const MeetStatus = {
   sent: 1,
