@@ -211,7 +211,7 @@ export function register(app: Hono, _ctx: ServerContext): void {
     } else {
       inv.status = 4
       inv.invitationStatus = 3
-      pushChange(inv, inv.inviterId, '对方已拒绝见面邀请', '见面礼将退回你的账户')
+      pushChange(inv, inv.inviterId, '对方已拒绝见面邀请', '本次邀请已结束')
     }
     return ok(c, null, '操作成功')
   })
