@@ -127,6 +127,14 @@ test('invite: A agrees, sends a gift and money paid from the balance and lands o
   const balanceBefore = api.ctx.db.users.get(1)?.balanceFen ?? 0
 
   const form = await openLink(pageA, `${FORM}?invitation_user_id=3`)
+  // The agreement text opens above the form; the popup waits beneath it.
+  const popup = pageA.locator('[data-test="meet-agreement"]')
+  await popup.locator('[data-test="agreement-link"]').click()
+  const terms = pageA.locator(frame('subPages/A/richText/richText'))
+  await expect(terms).toBeVisible()
+  await expect(popup).toBeHidden()
+  await pageA.goBack()
+  await expect(terms).toHaveCount(0)
   await agreeToTerms(pageA)
   expect((await serverLog.calls('/api/user/saveExtend'))[0]?.body).toMatchObject({ is_agree_meet_invitation: '1' })
   await expect(form.locator('[data-test="submit"]')).toHaveText('发出邀请')
