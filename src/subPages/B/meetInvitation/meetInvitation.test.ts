@@ -89,6 +89,25 @@ describe('meet invitation form', () => {
     expect(toasts()).toContain('订单创建失败，请稍后重试')
   })
 
+  it('back from the cashier, a tap pays the same order; a changed choice asks for a new one', async () => {
+    const wrapper = await openForm({ id: '5', change: '2' }, { '/api/meet/invitation/addGift': { status: 'WAITING_PAY', payment: { pay_no: 'P9' } } })
+    await wrapper.find('[data-test="gift-1"]').trigger('click')
+    const submit = wrapper.find('[data-test="submit"]')
+    await submit.trigger('click')
+    await flushPromises()
+    vi.advanceTimersByTime(1100)
+    await submit.trigger('click')
+    await flushPromises()
+    expect(posts('/api/meet/invitation/addGift')).toHaveLength(1)
+    expect(opened()).toEqual(['/pages/payment/payment?pay_no=P9&delta_num=3', '/pages/payment/payment?pay_no=P9&delta_num=3'])
+    await wrapper.find('[data-test="gift-money"]').trigger('click')
+    await wrapper.find('[data-test="money-input"]').setValue('8')
+    vi.advanceTimersByTime(1100)
+    await submit.trigger('click')
+    await flushPromises()
+    expect(posts('/api/meet/invitation/addGift')).toHaveLength(2)
+  })
+
   it('counts an added gift answered PAY_SUCCESS as paid and goes back past the detail', async () => {
     const wrapper = await openForm({ id: '5', change: '2' }, { '/api/meet/invitation/addGift': { status: 'PAY_SUCCESS' } })
     await wrapper.find('[data-test="gift-0"]').trigger('click')
