@@ -188,6 +188,14 @@ test('invite: A agrees, sends a gift and money paid from the balance and lands o
   await expect(pageA.getByText('对方已接受见面邀请请按约定时间到达见面地点')).toBeVisible()
   await expect(detailA.locator('[data-test="action-bar"]')).toHaveText('已达到见面地点，点击签到')
   expect(await serverLog.calls('/api/meet/invitation/handle')).toHaveLength(1)
+
+  // A push about another invitation leaves A's page alone; one about this one is shown.
+  await serverLog.clear()
+  await testControl('/__test/meet/push', { id: 1, user_id: 1, title: '别的邀请', content: '有变化' })
+  await testControl('/__test/meet/push', { id: 8, user_id: 1, title: '提醒：', content: '记得准时赴约', duration: 4000 })
+  await expect(pageA.getByText('提醒：记得准时赴约')).toBeVisible()
+  await expect(pageA.getByText('别的邀请有变化')).toHaveCount(0)
+  expect((await serverLog.calls('/api/meet/invitation/info')).map((c) => c.query.id)).toEqual(['8'])
   await pageB.context().close()
 })
 
