@@ -1,6 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getExtendInfo, saveExtend } from '@/core/api'
+import type { UserProfileRecord } from '@/core/apiTypes'
 import { navigation } from '@/platform/navigation'
 import type { FakeNavigation } from '@/platform/navigation/fake'
 import { ui } from '@/platform/ui'
@@ -68,7 +69,7 @@ describe('meet agreement popup', () => {
 })
 
 describe('openAgreementUnlessAccepted', () => {
-  it.each([
+  it.each<[UserProfileRecord, boolean]>([
     [{ user_extend: { is_agree_meet_invitation: 0 } }, true],
     [{ user_extend: {} }, true],
     [{ user_extend: { is_agree_meet_invitation: 1 } }, false],
