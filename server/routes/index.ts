@@ -3,13 +3,17 @@ import type { ServerContext } from '../context'
 import * as auth from './auth'
 import * as common from './common'
 import * as enlist from './enlist'
+import * as meet from './meet'
 import * as follow from './follow'
 import * as payment from './payment'
 import * as profiles from './profiles'
 import * as recruit from './recruit'
+import * as referral from './referral'
 import * as report from './report'
 import * as upload from './upload'
 import * as user from './user'
+import * as vip from './vip'
+import * as wallet from './wallet'
 
 export type RouteModule = (app: Hono, ctx: ServerContext) => void
 
@@ -22,7 +26,11 @@ export const routeModules: RouteModule[] = [
   enlist.register,
   payment.register,
   upload.register,
+  meet.register,
   follow.register,
   report.register,
   profiles.register,
+  wallet.register,
+  referral.register,
+  vip.register,
 ]
