@@ -5,6 +5,7 @@ import * as common from './common'
 import * as enlist from './enlist'
 import * as payment from './payment'
 import * as recruit from './recruit'
+import * as social from './social'
 import * as upload from './upload'
 import * as user from './user'
 
@@ -19,4 +20,5 @@ export const routeModules: RouteModule[] = [
   enlist.register,
   payment.register,
   upload.register,
+  social.register,
 ]
