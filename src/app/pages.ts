@@ -105,7 +105,7 @@ const subPackageA: PageRoute[] = [
 ]
 
 const subPackageB: PageRoute[] = [
-  route('subPages/B/cardList/index', '同城交友'),
+  route('subPages/B/cardList/index', '同城交友', { component: () => import('@/subPages/B/cardList/index.vue') }),
   route('subPages/B/meetInvitation/meetInvitation', '见面邀请'),
   route('subPages/B/meetInvitation/detail', '查看邀请'),
   route('subPages/B/userEvaluate/userEvaluate', '用户评价'),
