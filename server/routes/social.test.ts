@@ -42,6 +42,15 @@ describe('card selection', () => {
     expect(ctx.db.dailyCounts.get(1)?.today_card_swipe_num).toBe(2)
   })
 
+  it('test controls record a like and list the choices made', async () => {
+    const json = { method: 'POST', headers: { 'Content-Type': 'application/json' } }
+    await app.request('/__test/social/like', { ...json, body: JSON.stringify({ from: 104, to: 2 }) })
+    const res = await call<{ mutual_like: boolean }>('POST', '/api/social/selection', { selection: 'like', object_user_id: 104 }, plain)
+    expect(res.data.mutual_like).toBe(true)
+    const choices = (await (await app.request('/__test/social/choices?user_id=2')).json()) as { objectUserId: number; selection: string }[]
+    expect(choices.map((c) => [c.objectUserId, c.selection])).toEqual([[104, 'like']])
+  })
+
   it.each([
     ['an unknown user', { selection: 'like', object_user_id: 999 }, '用户不存在'],
     ['the viewer', { selection: 'like', object_user_id: 2 }, '用户不存在'],

@@ -109,6 +109,9 @@ test.describe('city card deck', () => {
     await expect(tab.locator('canvas#fireCanvas')).toBeAttached()
     expect((await serverLog.calls('/api/social/selection')).map(body).at(-1)).toEqual({ selection: 'like', object_user_id: String(ADMIRER) })
 
+    const choices = (await (await fetch(`${api.url}/__test/social/choices?user_id=1`)).json()) as { objectUserId: number; selection: string }[]
+    expect(choices.map((c) => `${c.objectUserId} ${c.selection}`)).toEqual(['101 like', '102 ignore', `${ADMIRER} like`])
+
     await match.getByRole('button', { name: '去跟Ta打个招呼吧~' }).click()
     await expect(match).toBeHidden()
     await expect(tab.locator('canvas#fireCanvas')).toHaveCount(0)
