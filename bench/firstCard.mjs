@@ -239,6 +239,8 @@ try {
   )
 
   server.ctx.reset()
+  // Swipes only: with no earlier likes no match popup covers the stack.
+  server.ctx.db.social.choices = []
   const swipeFrames = await swipeDeck((scripts) => newSlowPage(browser, scripts), appUrl)
   const slowSwipes = swipeFrames.filter((d) => d > BUDGET.frameMs)
   console.log(
