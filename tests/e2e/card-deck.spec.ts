@@ -150,23 +150,50 @@ test.describe('city card deck', () => {
     expect(await serverLog.calls('/api/social/selection')).toHaveLength(5)
   })
 
-  test('quota: at the free limit swipes spring back and the used-up text shows', async ({ page: tab, serverLog, testControl }) => {
-    await testControl('/__test/social/counts', { user_id: 3, today_card_swipe_num: 20 })
+  for (const { who, userId, token, count, text } of [
+    { who: 'a free user at the free limit', userId: 3, token: 'token-user-3', count: 20, text: '今日免费划卡次数已用完' },
+    { who: 'a VIP user at the VIP limit', userId: 1, token: 'demo-token', count: 200, text: '今日VIP划卡次数已用完' },
+  ]) {
+    test(`quota: for ${who} swipes spring back and the used-up text shows`, async ({ page: tab, serverLog, testControl }) => {
+      await testControl('/__test/social/counts', { user_id: userId, today_card_swipe_num: count })
+      await logInAs(tab, token)
+      await openDeck(tab)
+      await expectTop(tab, 101)
+      await expect(tab.getByText(text)).toBeVisible()
+      await expect(deck(tab).locator('.tinder-card')).toHaveAttribute('data-enabled', '0')
+      await tab.waitForTimeout(2200) // the first notice goes away
+
+      await dragTopCard(tab, 140)
+      await expect(tab.getByText(text)).toBeVisible()
+      await tab.waitForTimeout(400)
+      await expectTop(tab, 101)
+      await deck(tab).getByRole('button', { name: '喜欢', exact: true }).click()
+      await tab.waitForTimeout(400)
+      await expectTop(tab, 101)
+      expect(await serverLog.calls('/api/social/selection')).toHaveLength(0)
+    })
+  }
+
+  test('refusing the agreement asks first, and leaving goes back to the home page', async ({ page: tab }) => {
     await logInAs(tab, 'token-user-3')
     await openDeck(tab)
-    await expectTop(tab, 101)
-    await expect(tab.getByText('今日免费划卡次数已用完')).toBeVisible()
-    await expect(deck(tab).locator('.tinder-card')).toHaveAttribute('data-enabled', '0')
-    await tab.waitForTimeout(2200) // the first notice goes away
+    await waitUntilEnabled(tab)
+    await choose(tab, '忽略')
+    await choose(tab, '忽略')
+    const agreement = tab.locator('[data-test="agreement-popup"]')
+    await expect(agreement).toBeVisible()
+    // A tap outside does not close it.
+    await tab.mouse.click(10, 10)
+    await expect(agreement).toBeVisible()
 
-    await dragTopCard(tab, 140)
-    await expect(tab.getByText('今日免费划卡次数已用完')).toBeVisible()
-    await tab.waitForTimeout(400)
-    await expectTop(tab, 101)
-    await deck(tab).getByRole('button', { name: '喜欢', exact: true }).click()
-    await tab.waitForTimeout(400)
-    await expectTop(tab, 101)
-    expect(await serverLog.calls('/api/social/selection')).toHaveLength(0)
+    const leave = tab.locator('.van-dialog', { hasText: '不同意将退出当前页面，确认退出？' })
+    await agreement.getByRole('button', { name: '不同意' }).click()
+    await leave.getByRole('button', { name: '取消' }).click()
+    await expect(agreement).toBeVisible()
+    await agreement.getByRole('button', { name: '不同意' }).click()
+    await leave.getByRole('button', { name: '确定' }).click()
+    await expect(tab.locator(frame('pages/index/index'))).toBeVisible()
+    await expect(deck(tab)).toHaveCount(0)
   })
 
   test('paging and return: more at 2 remaining, unchosen cards come back, an empty page keeps the stack', async ({
