@@ -233,6 +233,14 @@ test.describe('city card deck', () => {
     expect(chosen).toEqual(['110', '111', '112'])
   })
 
+  test('a failed first page offers a retry that loads the deck', async ({ loggedInPage: tab, scriptAnswers }) => {
+    await scriptAnswers('/api/social/getList', [{ code: 1, msg: '服务繁忙，请稍后再试' }])
+    await openDeck(tab)
+    await expect(tab.getByText('服务繁忙，请稍后再试')).toBeVisible()
+    await deck(tab).getByRole('button', { name: '重新加载' }).click()
+    await expectTop(tab, 101)
+  })
+
   test('logged out: the login dialog after 500 ms and no deck request', async ({ page: tab, serverLog }) => {
     await openDeck(tab)
     const dialog = tab.locator('.van-dialog', { hasText: '登录后再来使用此功能吧~' })
