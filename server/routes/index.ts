@@ -5,9 +5,12 @@ import * as common from './common'
 import * as enlist from './enlist'
 import * as payment from './payment'
 import * as recruit from './recruit'
+import * as referral from './referral'
 import * as social from './social'
 import * as upload from './upload'
 import * as user from './user'
+import * as vip from './vip'
+import * as wallet from './wallet'
 
 export type RouteModule = (app: Hono, ctx: ServerContext) => void
 
@@ -20,5 +23,8 @@ export const routeModules: RouteModule[] = [
   enlist.register,
   payment.register,
   upload.register,
+  wallet.register,
+  referral.register,
+  vip.register,
   social.register,
 ]
