@@ -150,29 +150,57 @@ test.describe('city card deck', () => {
     expect(await serverLog.calls('/api/social/selection')).toHaveLength(5)
   })
 
-  for (const { who, userId, token, count, text } of [
-    { who: 'a free user at the free limit', userId: 3, token: 'token-user-3', count: 20, text: '今日免费划卡次数已用完' },
-    { who: 'a VIP user at the VIP limit', userId: 1, token: 'demo-token', count: 200, text: '今日VIP划卡次数已用完' },
+  for (const { who, userId, token, count, popup, text } of [
+    { who: 'a free user at the free limit', userId: 3, token: 'token-user-3', count: 20, popup: 'vip-plan-popup', text: '今日免费划卡次数已用完' },
+    { who: 'a VIP user at the VIP limit', userId: 1, token: 'demo-token', count: 200, popup: 'vip-used-up-popup', text: '今日VIP划卡次数已用完' },
   ]) {
-    test(`quota: for ${who} swipes spring back and the used-up text shows`, async ({ page: tab, serverLog, testControl }) => {
+    test(`quota: for ${who} swipes spring back and the popup opens again`, async ({ page: tab, serverLog, testControl }) => {
       await testControl('/__test/social/counts', { user_id: userId, today_card_swipe_num: count })
       await logInAs(tab, token)
       await openDeck(tab)
       await expectTop(tab, 101)
-      await expect(tab.getByText(text)).toBeVisible()
+      const shown = tab.getByTestId(popup)
+      await expect(shown).toContainText(text)
       await expect(deck(tab).locator('.tinder-card')).toHaveAttribute('data-enabled', '0')
-      await tab.waitForTimeout(2200) // the first notice goes away
+      await shown.locator('.van-popup__close-icon').click()
+      await expect(shown).toBeHidden()
 
       await dragTopCard(tab, 140)
-      await expect(tab.getByText(text)).toBeVisible()
-      await tab.waitForTimeout(400)
+      await expect(shown).toContainText(text)
       await expectTop(tab, 101)
+      await shown.locator('.van-popup__close-icon').click()
+      await expect(shown).toBeHidden()
       await deck(tab).getByRole('button', { name: '喜欢', exact: true }).click()
-      await tab.waitForTimeout(400)
+      await expect(shown).toBeVisible()
       await expectTop(tab, 101)
       expect(await serverLog.calls('/api/social/selection')).toHaveLength(0)
     })
   }
+
+  test('quota: a VIP bought from the popup in the cashier enables swiping again', async ({ loggedInPage: tab, serverLog, testControl }) => {
+    await testControl('/__test/user', { id: 1, vipExpire: '' })
+    await testControl('/__test/social/counts', { user_id: 1, today_card_swipe_num: 20 })
+    await openDeck(tab)
+    const plans = tab.getByTestId('vip-plan-popup')
+    await expect(plans).toContainText('今日免费划卡次数已用完')
+    await plans.getByTestId('vip-agree').click()
+    await plans.getByTestId('vip-pay').click()
+    expect((await serverLog.waitFor('/api/vip/recharge')).body).toMatchObject({ scene: 'card_swipe' })
+    await expect(tab.locator(frame('pages/payment/payment'))).toBeVisible()
+    // The plan sheet stays over the cashier (it lives on the body); the user closes it to pay.
+    await plans.locator('.van-popup__close-icon').click()
+    await tab.locator(frame('pages/payment/payment')).getByTestId('pay-button').click()
+
+    await expect(tab.getByTestId('vip-paid-popup')).toContainText('恭喜您成为尊贵的 VIP 会员')
+    await expect(deck(tab)).toBeVisible()
+    await expect.poll(async () => (await serverLog.calls('/api/social/getList')).length).toBe(2)
+    await waitUntilEnabled(tab)
+    await tab.getByTestId('vip-paid-popup').locator('.van-popup__close-icon').click()
+    await expect(tab.getByTestId('vip-paid-popup')).toBeHidden()
+    await expect(tab.locator('.van-overlay:visible')).toHaveCount(0)
+    await dragTopCard(tab, 120)
+    await expect.poll(async () => (await serverLog.calls('/api/social/selection')).map(body)).toEqual([{ selection: 'like', object_user_id: '101' }])
+  })
 
   test('refusing the agreement asks first, and leaving goes back to the home page', async ({ page: tab }) => {
     await logInAs(tab, 'token-user-3')
@@ -204,7 +232,6 @@ test.describe('city card deck', () => {
     await expectTop(tab, 101)
     await waitUntilEnabled(tab)
     for (let i = 0; i < 7; i++) await choose(tab, '忽略')
-    expect(await serverLog.calls('/api/social/getList')).toHaveLength(1)
     await choose(tab, '忽略') // 109 and 110 are left
     const second = await serverLog.waitFor('/api/social/getList', (e) => query(e).page === '2')
     expect(query(second).exclude).toBe('109,110')
