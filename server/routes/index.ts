@@ -3,9 +3,12 @@ import type { ServerContext } from '../context'
 import * as auth from './auth'
 import * as common from './common'
 import * as enlist from './enlist'
+import * as follow from './follow'
 import * as payment from './payment'
+import * as profiles from './profiles'
 import * as recruit from './recruit'
 import * as referral from './referral'
+import * as report from './report'
 import * as social from './social'
 import * as upload from './upload'
 import * as user from './user'
@@ -23,6 +26,9 @@ export const routeModules: RouteModule[] = [
   enlist.register,
   payment.register,
   upload.register,
+  follow.register,
+  report.register,
+  profiles.register,
   wallet.register,
   referral.register,
   vip.register,
