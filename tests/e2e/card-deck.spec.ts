@@ -183,7 +183,7 @@ test.describe('city card deck', () => {
     await openDeck(tab)
     const plans = tab.getByTestId('vip-plan-popup')
     await expect(plans).toContainText('今日免费划卡次数已用完')
-    await plans.getByTestId('vip-agree').click()
+    await plans.getByTestId('vip-agree-tick').click()
     await plans.getByTestId('vip-pay').click()
     expect((await serverLog.waitFor('/api/vip/recharge')).body).toMatchObject({ scene: 'card_swipe' })
     await expect(tab.locator(frame('pages/payment/payment'))).toBeVisible()
