@@ -260,6 +260,15 @@ test.describe('city card deck', () => {
     expect(chosen).toEqual(['110', '111', '112'])
   })
 
+  test('a tap on the top card opens that user\'s page', async ({ loggedInPage: tab }) => {
+    await openDeck(tab)
+    await expectTop(tab, 101)
+    await waitUntilEnabled(tab)
+    await topCard(tab).click()
+    await expect(tab.locator(frame('pages/userPage/userPage'))).toBeVisible()
+    expect(tab.url()).toContain('id=101')
+  })
+
   test('a failed first page offers a retry that loads the deck', async ({ loggedInPage: tab, scriptAnswers }) => {
     await scriptAnswers('/api/social/getList', [{ code: 1, msg: '服务繁忙，请稍后再试' }])
     await openDeck(tab)
