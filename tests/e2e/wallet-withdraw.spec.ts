@@ -63,7 +63,12 @@ test('a WeChat transfer left unconfirmed is offered at load and confirmed on the
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { __tovantaTest?: { recorded?: Record<string, unknown[]> } }).__tovantaTest?.recorded?.merchantTransfer ?? []))
     .toEqual([{ mchId: '1900000109', appId: 'wx0000000000dev', package: expect.stringMatching(/^transfer-W/) as unknown as string }])
-  await expect.poll(() => [...api.ctx.db.users.values()].length).toBeGreaterThan(0)
+  // The confirmation reached the server: nothing waits any more.
+  const pending = async () => {
+    const res = await fetch(`${api.url}/api/withdrawal/checkIncomplete`, { method: 'POST', headers: { Authorization: 'Bearer demo-token' } })
+    return ((await res.json()) as { data: { has_incomplete: number } }).data.has_incomplete
+  }
+  await expect.poll(pending).toBe(0)
   const withdraw = page.locator(frame(WITHDRAW))
   await expect(withdraw.getByTestId('withdraw-bind-row')).toContainText('已绑定微信：')
 })
