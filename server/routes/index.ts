@@ -4,6 +4,7 @@ import * as auth from './auth'
 import * as common from './common'
 import * as enlist from './enlist'
 import * as payment from './payment'
+import * as promotion from './promotion'
 import * as recruit from './recruit'
 import * as upload from './upload'
 import * as user from './user'
@@ -19,4 +20,5 @@ export const routeModules: RouteModule[] = [
   enlist.register,
   payment.register,
   upload.register,
+  promotion.register,
 ]
