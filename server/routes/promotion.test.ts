@@ -8,11 +8,11 @@ const { app, ctx } = createServer({ testControls: true })
 const call = apiClient(app)
 const owner = 'token-user-1'
 
-// Posts 1-3 carry the fixture packets; 7 is a plain business post, 8 a society post.
+// Posts 21-23 carry the fixture packets; 7 is a plain business post, 8 a society post.
 const posts = new Map([
-  [1, { id: 1, userId: 1, category: 'business' }],
-  [2, { id: 2, userId: 1, category: 'business' }],
-  [3, { id: 3, userId: 1, category: 'business' }],
+  [21, { id: 21, userId: 1, category: 'business' }],
+  [22, { id: 22, userId: 1, category: 'business' }],
+  [23, { id: 23, userId: 1, category: 'business' }],
   [7, { id: 7, userId: 1, category: 'business' }],
   [8, { id: 8, userId: 1, category: 'society' }],
 ])
@@ -103,61 +103,61 @@ describe('receiving red packets', () => {
     call<{ money: string }>('POST', '/api/community/receiveRedPacket', { id, red_packet_id: packetId, type }, token)
 
   it('pays a browse packet once the browse time has passed since the viewer’s latest load', async () => {
-    noteDetailLoad(ctx.db, promotionState, 1, viewer(2), 0)
-    expect((await receive('token-user-2', 1, 1, 'browse')).msg).toBe('浏览时间不足，请继续浏览')
+    noteDetailLoad(ctx.db, promotionState, 21, viewer(2), 0)
+    expect((await receive('token-user-2', 21, 1, 'browse')).msg).toBe('浏览时间不足，请继续浏览')
     promotionState.clockOffsetMs = 5000
     const before = viewer(2)?.commissionFen ?? 0
-    const res = await receive('token-user-2', 1, 1, 'browse')
+    const res = await receive('token-user-2', 21, 1, 'browse')
     expect(res.data.money).toBe('0.88')
     expect(viewer(2)?.commissionFen).toBe(before + 88)
-    expect((await receive('token-user-2', 1, 1, 'browse')).msg).toBe('您已领取过该红包')
-    expect(detailPacketFields(promotionState, 1, viewer(2)).red_packet).toMatchObject({ id: 1, is_received: 1 })
+    expect((await receive('token-user-2', 21, 1, 'browse')).msg).toBe('您已领取过该红包')
+    expect(detailPacketFields(promotionState, 21, viewer(2)).red_packet).toMatchObject({ id: 1, is_received: 1 })
   })
 
   it('a reload starts the browse time again', async () => {
-    noteDetailLoad(ctx.db, promotionState, 1, viewer(3), 0)
+    noteDetailLoad(ctx.db, promotionState, 21, viewer(3), 0)
     promotionState.clockOffsetMs = 4000
-    noteDetailLoad(ctx.db, promotionState, 1, viewer(3), 0)
+    noteDetailLoad(ctx.db, promotionState, 21, viewer(3), 0)
     promotionState.clockOffsetMs = 8000
-    expect((await receive('token-user-3', 1, 1, 'browse')).msg).toBe('浏览时间不足，请继续浏览')
+    expect((await receive('token-user-3', 21, 1, 'browse')).msg).toBe('浏览时间不足，请继续浏览')
   })
 
   it('refuses the author, a wrong packet id and an emptied packet', async () => {
-    noteDetailLoad(ctx.db, promotionState, 1, viewer(1), 0)
-    noteDetailLoad(ctx.db, promotionState, 3, viewer(2), 0)
+    noteDetailLoad(ctx.db, promotionState, 21, viewer(1), 0)
+    noteDetailLoad(ctx.db, promotionState, 23, viewer(2), 0)
     promotionState.clockOffsetMs = 6000
-    expect((await receive(owner, 1, 1, 'browse')).msg).toBe('不能领取自己发布的红包')
-    expect((await receive('token-user-2', 1, 3, 'browse')).msg).toBe('红包不存在')
-    expect((await receive('token-user-2', 3, 3, 'browse')).msg).toBe('红包已被领完')
+    expect((await receive(owner, 21, 1, 'browse')).msg).toBe('不能领取自己发布的红包')
+    expect((await receive('token-user-2', 21, 3, 'browse')).msg).toBe('红包不存在')
+    expect((await receive('token-user-2', 23, 3, 'browse')).msg).toBe('红包已被领完')
     expect(promotionState.packets.get(3)?.stock).toBe(0)
     // An emptied packet is offered to nobody who has not received it.
-    expect(detailPacketFields(promotionState, 3, viewer(2)).red_packet).toEqual({})
+    expect(detailPacketFields(promotionState, 23, viewer(2)).red_packet).toEqual({})
   })
 
   it('counts views once per distinct logged-in viewer, per sharer and post', async () => {
     const sharer = 2
-    noteDetailLoad(ctx.db, promotionState, 2, viewer(3), sharer)
-    noteDetailLoad(ctx.db, promotionState, 2, viewer(3), sharer)
-    noteDetailLoad(ctx.db, promotionState, 2, undefined, sharer)
-    noteDetailLoad(ctx.db, promotionState, 2, viewer(2), sharer)
-    noteDetailLoad(ctx.db, promotionState, 1, viewer(4), sharer)
-    let task = await call<{ share_view_num: number; share_view_red_packet: Record<string, unknown> }>('GET', '/api/community/getShareViewRedPacket', { id: 2 }, 'token-user-2')
+    noteDetailLoad(ctx.db, promotionState, 22, viewer(3), sharer)
+    noteDetailLoad(ctx.db, promotionState, 22, viewer(3), sharer)
+    noteDetailLoad(ctx.db, promotionState, 22, undefined, sharer)
+    noteDetailLoad(ctx.db, promotionState, 22, viewer(2), sharer)
+    noteDetailLoad(ctx.db, promotionState, 21, viewer(4), sharer)
+    let task = await call<{ share_view_num: number; share_view_red_packet: Record<string, unknown> }>('GET', '/api/community/getShareViewRedPacket', { id: 22 }, 'token-user-2')
     expect(task.data.share_view_num).toBe(1)
-    expect((await receive('token-user-2', 2, 2, 'share_view')).msg).toBe('浏览人数未达到要求')
-    noteDetailLoad(ctx.db, promotionState, 2, viewer(4), sharer)
-    task = await call('GET', '/api/community/getShareViewRedPacket', { id: 2 }, 'token-user-2')
+    expect((await receive('token-user-2', 22, 2, 'share_view')).msg).toBe('浏览人数未达到要求')
+    noteDetailLoad(ctx.db, promotionState, 22, viewer(4), sharer)
+    task = await call('GET', '/api/community/getShareViewRedPacket', { id: 22 }, 'token-user-2')
     expect(task.data).toMatchObject({ share_view_num: 2, share_view_red_packet: { share_view_num: 2, money: '2.00', stock_num: 5, is_received: false } })
-    expect((await receive('token-user-2', 2, 2, 'share_view')).code).toBe(0)
-    task = await call('GET', '/api/community/getShareViewRedPacket', { id: 2 }, 'token-user-2')
+    expect((await receive('token-user-2', 22, 2, 'share_view')).code).toBe(0)
+    task = await call('GET', '/api/community/getShareViewRedPacket', { id: 22 }, 'token-user-2')
     expect(task.data.share_view_red_packet).toMatchObject({ stock_num: 4, is_received: true })
   })
 
   it('shows the receive records to the author only', async () => {
-    noteDetailLoad(ctx.db, promotionState, 1, viewer(2), 0)
+    noteDetailLoad(ctx.db, promotionState, 21, viewer(2), 0)
     promotionState.clockOffsetMs = 5000
-    await receive('token-user-2', 1, 1, 'browse')
-    const records = await call<{ list: { user: { id: number; nickname: string }; money: string }[] }>('GET', '/api/community/redPacketReceiveRecord', { id: 1, type: 'browse' }, owner)
+    await receive('token-user-2', 21, 1, 'browse')
+    const records = await call<{ list: { user: { id: number; nickname: string }; money: string }[] }>('GET', '/api/community/redPacketReceiveRecord', { id: 21, type: 'browse' }, owner)
     expect(records.data.list.map((r) => [r.user.id, r.user.nickname, r.money])).toEqual([[2, '林晓雨', '0.88']])
-    expect((await call('GET', '/api/community/redPacketReceiveRecord', { id: 1, type: 'browse' }, 'token-user-2')).code).not.toBe(0)
+    expect((await call('GET', '/api/community/redPacketReceiveRecord', { id: 21, type: 'browse' }, 'token-user-2')).code).not.toBe(0)
   })
 })
