@@ -7,7 +7,7 @@ import type { FakeEvents } from '@/platform/events/fake'
 import { storage } from '@/platform/storage'
 import { system } from '@/platform/system'
 import type { FakeSystem } from '@/platform/system/fake'
-import { globalData } from './globalData'
+import { globalData } from '@/core/globalData'
 import { DAILY_CHAT_LOGIN_DATE_KEY, onLaunch } from './launch'
 
 vi.mock('@/core/api', () => ({ getSystemConfig: vi.fn() }))

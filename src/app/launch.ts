@@ -8,7 +8,7 @@ import { readToken } from '@/core/token'
 import { events } from '@/platform/events'
 import { storage } from '@/platform/storage'
 import { system } from '@/platform/system'
-import { globalData } from './globalData'
+import { globalData } from '@/core/globalData'
 import { permissionDescriptions } from './permissions'
 import { prepareLoginKit, startChatKit, startPermissionListener } from './startupPlatform'
 

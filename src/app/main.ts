@@ -1,6 +1,7 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import { navigation } from '@/platform/navigation'
+import { setPageRoutes } from '@/core/pageRoutes'
 import App from './App.vue'
 import { onLaunch } from './launch'
 import { appIdentity, pageTable } from './pages'
@@ -12,6 +13,7 @@ async function start(): Promise<void> {
   // Nothing of the app runs before the user has agreed.
   if (!(await passPrivacyGate(root))) return
   navigation.configure({ routes: pageTable, entryPath: appIdentity.entryPagePath })
+  setPageRoutes(pageTable)
   createApp(App).use(createPinia()).mount(root)
   onLaunch()
 }

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { storage } from '@/platform/storage'
 import { passPrivacyGate, PRIVACY_AGREED_KEY } from './privacyGate'
 
-vi.mock('./config', () => ({
+vi.mock('@/config', () => ({
   agreementUrls: {
     service: 'https://maker.test/protocol/agreement.html',
     privacy: 'https://maker.test/protocol/privacy.html',

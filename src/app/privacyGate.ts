@@ -1,5 +1,5 @@
 import { storage } from '@/platform/storage'
-import { agreementUrls } from './config'
+import { agreementUrls } from '@/config'
 import './privacyGate.css'
 
 export const PRIVACY_AGREED_KEY = 'privacy_agreed'

@@ -1,5 +1,5 @@
 // Endpoint wrappers shared by several pages. Each passes its data object to `request` unchanged.
-import type { SystemConfig } from '@/app/globalData'
+import type { SystemConfig } from '@/core/globalData'
 import type { HttpMethod } from '@/platform/http/definitions'
 import type {
   ActivityRecord,

@@ -1,8 +1,7 @@
 // Shapes of the shared endpoint answers. Kept loose on purpose: each record's own module refines it.
+import type { ApiRecord, Id } from '@/records/apiRecord'
 
-export type ApiRecord = Record<string, unknown>
-
-export type Id = number | string
+export type { ApiRecord, Id }
 
 /** An activity (refined with the activity lifecycle). */
 export interface ActivityRecord extends ApiRecord {

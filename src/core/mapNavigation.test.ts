@@ -8,7 +8,7 @@ import type { FakeUi } from '@/platform/ui/fake'
 import { openMapNavigation } from './mapNavigation'
 import { resetUi } from './testing/platformFakes'
 
-vi.mock('@/app/config', () => ({ amapWebHost: 'https://uri.amap.test' }))
+vi.mock('@/config', () => ({ amapWebHost: 'https://uri.amap.test' }))
 vi.mock('@/platform/launcher', async () => ({ launcher: (await import('@/platform/launcher/fake')).createFakeLauncher() }))
 vi.mock('@/platform/system', async () => ({ system: (await import('@/platform/system/fake')).createFakeSystem() }))
 vi.mock('@/platform/ui', async () => ({ ui: (await import('@/platform/ui/fake')).createFakeUi() }))

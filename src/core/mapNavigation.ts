@@ -1,4 +1,4 @@
-import { amapWebHost } from '@/app/config'
+import { amapWebHost } from '@/config'
 import { launcher } from '@/platform/launcher'
 import { system } from '@/platform/system'
 import { ui } from '@/platform/ui'

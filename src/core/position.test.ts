@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { globalData } from '@/app/globalData'
+import { globalData } from '@/core/globalData'
 import { location } from '@/platform/location'
 import type { FakeLocation } from '@/platform/location/fake'
 import { getAddressInfo } from './api'

@@ -1,4 +1,4 @@
-import { globalData } from '@/app/globalData'
+import { globalData } from '@/core/globalData'
 import { location } from '@/platform/location'
 import { getAddressInfo } from './api'
 import type { PositionInfo } from './apiTypes'

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { globalData } from '@/app/globalData'
+import { globalData } from '@/core/globalData'
 import { PlatformError } from '@/platform/errors/PlatformError'
 import { http } from '@/platform/http'
 import type { FakeHttp, FakeHttpOutcome } from '@/platform/http/fake'
@@ -22,7 +22,7 @@ import {
 } from './testing/platformFakes'
 import { getCachedSystemInfo, INVALID_ANSWER_CODE, request } from './request'
 
-vi.mock('@/app/config', () => ({ apiConfig: { baseUrl: 'https://api.test', mpShareType: 0 } }))
+vi.mock('@/config', () => ({ apiConfig: { baseUrl: 'https://api.test', mpShareType: 0 } }))
 vi.mock('@/platform/http', async () => ({ http: (await import('@/platform/http/fake')).createFakeHttp() }))
 vi.mock('@/platform/ui', async () => ({ ui: (await import('@/platform/ui/fake')).createFakeUi() }))
 vi.mock('@/platform/navigation', async () => ({

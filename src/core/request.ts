@@ -1,5 +1,5 @@
-import { apiConfig } from '@/app/config'
-import { globalData } from '@/app/globalData'
+import { apiConfig } from '@/config'
+import { globalData } from '@/core/globalData'
 import { http } from '@/platform/http'
 import type { HttpMethod, HttpResponse } from '@/platform/http/definitions'
 import { navigation } from '@/platform/navigation'

@@ -8,7 +8,7 @@ import type { FakeUpload } from '@/platform/upload/fake'
 import { resetUi, toastsOf } from './testing/platformFakes'
 import { uploadFile, uploadFileUrl } from './upload'
 
-vi.mock('@/app/config', () => ({ apiConfig: { baseUrl: 'https://api.test', mpShareType: 0 } }))
+vi.mock('@/config', () => ({ apiConfig: { baseUrl: 'https://api.test', mpShareType: 0 } }))
 vi.mock('@/platform/ui', async () => ({ ui: (await import('@/platform/ui/fake')).createFakeUi() }))
 vi.mock('@/platform/upload', async () => ({ upload: (await import('@/platform/upload/fake')).createFakeUpload() }))
 

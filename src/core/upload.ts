@@ -1,4 +1,4 @@
-import { apiConfig } from '@/app/config'
+import { apiConfig } from '@/config'
 import { PlatformError } from '@/platform/errors/PlatformError'
 import { ui } from '@/platform/ui'
 import { upload } from '@/platform/upload'

@@ -1,6 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { globalData } from '@/app/globalData'
+import { globalData } from '@/core/globalData'
 import { notificationPermission } from '@/platform/notificationPermission'
 import type { FakeNotificationPermission } from '@/platform/notificationPermission/fake'
 import { storage } from '@/platform/storage'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { globalData } from '@/app/globalData'
+import { globalData } from '@/core/globalData'
 import { requireLogin } from '@/core/helpers/login'
 import { request } from '@/core/request'
 import { navigation } from '@/platform/navigation'

@@ -4,6 +4,7 @@ import type { PageRoute } from '@/platform/navigation/definitions'
 import { navigation } from '@/platform/navigation'
 import type { FakeNavigation } from '@/platform/navigation/fake'
 import { request } from '@/core/request'
+import { setPageRoutes } from '@/core/pageRoutes'
 import ImageNotice from './imageNotice.vue'
 import { appRouteUrl, readImageNotice, styleLength } from './imageNoticeRecord'
 
@@ -57,6 +58,7 @@ describe('image notice record', () => {
 
 describe('imageNotice', () => {
   beforeEach(() => {
+    setPageRoutes(routes)
     requestMock.mockReset()
     fakeNavigation.calls.splice(0)
   })

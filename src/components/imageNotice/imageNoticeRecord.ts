@@ -1,7 +1,7 @@
 // The server's image notice and how its fields are used.
-import { pageTable } from '@/app/pages'
 import type { PageRoute } from '@/platform/navigation/definitions'
 import { parsePageUrl } from '@/platform/navigation/url'
+import { pageRoutes } from '@/core/pageRoutes'
 
 export interface ImageNoticeAnswer {
   is_notice?: boolean | number | string
@@ -37,7 +37,7 @@ export function styleLength(value: unknown): string | undefined {
 }
 
 /** A jump address opens only a route of the page table; web addresses and unknown paths open nothing. */
-export function appRouteUrl(jumpUrl: unknown, routes: readonly PageRoute[] = pageTable): string | undefined {
+export function appRouteUrl(jumpUrl: unknown, routes: readonly PageRoute[] = pageRoutes()): string | undefined {
   if (typeof jumpUrl !== 'string' || jumpUrl.trim() === '') return undefined
   const address = parsePageUrl(jumpUrl)
   if (!routes.some((route) => route.path === address.path)) return undefined

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { globalData } from '@/app/globalData'
+import { globalData } from '@/core/globalData'
 import { events } from '@/platform/events'
 import RegionPicker from './RegionPicker.vue'
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { globalData } from '@/app/globalData'
+import { globalData } from '@/core/globalData'
 import { navigation } from '@/platform/navigation'
 import type { FakeNavigation } from '@/platform/navigation/fake'
 import { ui } from '@/platform/ui'

@@ -1,4 +1,4 @@
-import { globalData } from '@/app/globalData'
+import { globalData } from '@/core/globalData'
 import { navigation } from '@/platform/navigation'
 import type { ModalOptions } from '@/platform/ui/definitions'
 import { confirmModal } from './confirmModal'

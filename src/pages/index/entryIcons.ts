@@ -1,4 +1,4 @@
-import { ossHost } from '@/app/config'
+import { ossHost } from '@/config'
 
 export interface EntryIcon {
   title: string

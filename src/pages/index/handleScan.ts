@@ -3,8 +3,8 @@ import { throttle } from '@/core/helpers/timing'
 import { navigation } from '@/platform/navigation'
 import { scanner } from '@/platform/scanner'
 import { ui } from '@/platform/ui'
-import { SettleWay } from '@/pages/reservationDetail/enrolmentRecord'
-import { readScannedLink } from './qrLinks'
+import { SettleWay } from '@/records/enrolment'
+import { readScannedLink } from '@/core/helpers/qrLinks'
 
 const SUBMIT_THROTTLE_MS = 1000
 

@@ -1,10 +1,10 @@
 // Display rules of the participant's reservation detail.
 import type { Id } from '@/core/apiTypes'
-import type { ActivityRecord } from '@/pages/rewardDetail/activityRecord'
-import { DEFAULT_AVATAR, participantStep, type EnrolmentDetail, type ParticipantStep } from './enrolmentRecord'
+import type { ActivityRecord } from '@/records/activity'
+import { DEFAULT_AVATAR, participantStep, type EnrolmentDetail, type ParticipantStep } from '@/records/enrolment'
 
 // The participant's view labels these rows as the activity detail does.
-export { amountLabel, meetingLabel } from '@/pages/rewardDetail/detailView'
+export { amountLabel, meetingLabel } from '@/records/activity'
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''

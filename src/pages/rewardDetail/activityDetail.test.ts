@@ -9,8 +9,8 @@ vi.mock('@/platform/navigation', async () => ({
 }))
 vi.mock('@/platform/events', async () => ({ events: (await import('@/platform/events/fake')).createFakeEvents() }))
 
-import { apiConfig } from '@/app/config'
-import { globalData } from '@/app/globalData'
+import { apiConfig } from '@/config'
+import { globalData } from '@/core/globalData'
 import { events as eventsModule } from '@/platform/events'
 import { navigation as navigationModule } from '@/platform/navigation'
 import type { FakeEvents } from '@/platform/events/fake'

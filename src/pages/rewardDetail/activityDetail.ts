@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
-import { apiConfig } from '@/app/config'
-import { globalData } from '@/app/globalData'
+import { apiConfig } from '@/config'
+import { globalData } from '@/core/globalData'
 import { auditRecruit, getRecruitDetail, getUserInfo, settleEnlist, submitEnlist } from '@/core/api'
 import type { ApiRecord, Id } from '@/core/apiTypes'
 import { buildShareMenuOptions } from '@/components/share-menu/shareMenuOptions'
@@ -14,18 +14,18 @@ import type { PageQuery } from '@/platform/navigation/definitions'
 import type { ShareMenuOptions } from '@/platform/share/definitions'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
-import { activityQrLink } from '@/pages/index/qrLinks'
+import { activityQrLink } from '@/core/helpers/qrLinks'
 import {
   EnrolmentStatus,
   InvitationStatus,
   SettleWay,
+  type ActivityDetailRecord,
   type EnrolmentApplicantRow,
-} from '@/pages/reservationDetail/enrolmentRecord'
-import type { ActivityRecord } from './activityRecord'
+} from '@/records/enrolment'
 import { activityShareImage, activitySharePath, timelineShareAnswer } from './detailView'
-import { oncePerRequest } from './oncePerRequest'
-import { readScannedDetailQuery } from './scannedQuery'
-import { isWebLink } from './webLink'
+import { oncePerRequest } from '@/core/helpers/oncePerRequest'
+import { readScannedDetailQuery } from '@/core/helpers/scannedQuery'
+import { isWebLink } from '@/core/helpers/webLink'
 
 const INVITER_STORAGE_KEY = 'userid'
 const BUTTON_THROTTLE_MS = 1000
@@ -51,7 +51,7 @@ export interface ActivityDetailState {
   invitationId: string | undefined
   loggedIn: boolean
   viewerId: Id | undefined
-  record: ActivityRecord
+  record: ActivityDetailRecord
   /** The first detail answer has arrived. */
   loaded: boolean
   /** The first load failed (the failure has been shown); the page offers to try again. */

@@ -1,6 +1,6 @@
 // Rules of the ticket purchase page: which ticket is selected, the quantity clamps and the total.
 import type { Id } from '@/core/apiTypes'
-import type { TicketRecord } from './ticketRecord'
+import type { TicketRecord } from '@/records/ticket'
 
 /** A ticket as the sale answers it; every field may be missing or come as text. */
 export type SaleTicket = Partial<TicketRecord>

@@ -1,6 +1,8 @@
 import type { Id } from '@/core/apiTypes'
-import { InvitationStatus } from '@/pages/reservationDetail/enrolmentRecord'
-import type { ActivityRecord } from './activityRecord'
+import { InvitationStatus } from '@/records/enrolment'
+import type { ActivityRecord } from '@/records/activity'
+
+export { amountLabel, meetingLabel } from '@/records/activity'
 
 // Display rules of the activity detail. Every field may be missing from a server answer.
 
@@ -22,10 +24,6 @@ function isSet(value: unknown): boolean {
 /** The place line: its name, or the address when the name is empty. */
 export function placeText(record: ActivityRecord): string {
   return record.address_name === '' || record.address_name === undefined ? (record.address_detail ?? '') : record.address_name
-}
-
-export function meetingLabel(record: ActivityRecord): string {
-  return Number(record.meeting_type) === 1 ? ' 微信号 ' : ' 会议号 '
 }
 
 /** A custom ratio (sex 0 or empty, both counts set) shows the counts; else the server's text, or "无". */
@@ -54,10 +52,6 @@ export function showsApplicantsCard(role: ViewerRole, record: ActivityRecord): b
 export function applicantCount(record: ActivityRecord): number {
   const count = Number(record.enlist_count)
   return Number.isFinite(count) ? count : 0
-}
-
-export function amountLabel(record: ActivityRecord): string {
-  return record.type === 'paid' ? '悬赏金额' : '活动费用'
 }
 
 export interface InvitationButton {

@@ -1,5 +1,7 @@
+import { apiConfig } from '@/config'
+
 // Where the chat back end lives: beside the API server, at the same origin.
-const origin = (import.meta.env.VITE_API_BASE_URL ?? '').replace(/\/+$/, '')
+const origin = apiConfig.baseUrl
 
 export const chatConfig = {
   baseUrl: origin,

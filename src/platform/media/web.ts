@@ -1,6 +1,6 @@
 import { showImagePreview } from 'vant/es/image-preview'
 import 'vant/es/image-preview/style'
-import { testHooks } from '@/app/config'
+import { testHooks } from '@/config'
 import { PlatformError } from '../errors/PlatformError'
 import { files } from '../files'
 import { testBridge } from '../testBridge'

@@ -7,7 +7,7 @@ import type { FakeUi } from '../ui/fake'
 import type { PaymentRequest } from './definitions'
 import { createWebPayment, NO_WECHAT_PAY_TEXT } from './web'
 
-vi.mock('@/app/config', () => ({ apiConfig: { baseUrl: 'http://api.test' }, paySimulator: true }))
+vi.mock('@/config', () => ({ apiConfig: { baseUrl: 'http://api.test' }, paySimulator: true }))
 vi.mock('../http', async () => ({ http: (await import('../http/fake')).createFakeHttp() }))
 vi.mock('../ui', async () => ({ ui: (await import('../ui/fake')).createFakeUi() }))
 

@@ -1,4 +1,4 @@
-import { apiConfig, paySimulator } from '@/app/config'
+import { apiConfig, paySimulator } from '@/config'
 import { PlatformError } from '../errors/PlatformError'
 import { http } from '../http'
 import { testBridge } from '../testBridge'

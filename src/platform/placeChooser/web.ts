@@ -1,5 +1,5 @@
 import { createApp, h } from 'vue'
-import { testHooks } from '@/app/config'
+import { testHooks } from '@/config'
 import { PlatformError } from '../errors/PlatformError'
 import { testBridge } from '../testBridge'
 import type { ChooseLocationInjection, ChosenPlace, PlaceChooserPlugin } from './definitions'

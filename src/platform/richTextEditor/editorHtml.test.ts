@@ -4,7 +4,7 @@ import { exportEditorHtml, importEditorHtml, isWebAddress } from './editorHtml'
 // The unit DOM cannot run the sanitiser faithfully; what it removes is checked in a real browser by
 // the editor journey. Here only the editor's own rules around it.
 const sanitizeHtml = vi.hoisted(() => vi.fn((html: unknown) => (typeof html === 'string' ? html.replace(/<script>.*?<\/script>/g, '') : '')))
-vi.mock('@/components/rich-text/sanitizeHtml', () => ({ sanitizeHtml }))
+vi.mock('@/platform/html/sanitizeHtml', () => ({ sanitizeHtml }))
 
 describe('exportEditorHtml', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { sanitizeHtml } from '@/components/rich-text/sanitizeHtml'
+import { sanitizeHtml } from '@/platform/html'
 
 const EMPTY_DOCUMENT = /^(?:<p>(?:<br\s*\/?>)?<\/p>\s*)*$/i
 

@@ -1,4 +1,4 @@
-import { testHooks } from '@/app/config'
+import { testHooks } from '@/config'
 import { testBridge } from '../testBridge'
 import type { ScannerInjection } from './definitions'
 import { createBrowserScanner } from './web'

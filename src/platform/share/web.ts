@@ -1,7 +1,7 @@
 import { createApp, h, ref, type App } from 'vue'
 import { ShareSheet as VantShareSheet } from 'vant/es/share-sheet'
 import 'vant/es/share-sheet/style'
-import { ossHost } from '@/app/config'
+import { ossHost } from '@/config'
 import { clipboard } from '../clipboard'
 import { ui } from '../ui'
 import { carryOutShare, type ShareServices } from './carryOut'

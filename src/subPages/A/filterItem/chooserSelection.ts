@@ -1,5 +1,5 @@
 // The chooser's record and its rolling selection limit, for occupations and topics alike.
-import type { SystemConfig } from '@/app/globalData'
+import type { SystemConfig } from '@/core/globalData'
 
 export type ChooserMode = 'occupation' | 'topic' | 'cover'
 

@@ -1,5 +1,5 @@
 import type { Id } from '@/core/apiTypes'
-import { EnrolmentStatus, type EnrolmentReservationRow } from '@/pages/reservationDetail/enrolmentRecord'
+import { EnrolmentStatus, type EnrolmentReservationRow } from '@/records/enrolment'
 
 /** Tabs of my reservations by position; each asks for the status beside it. */
 export const MY_RESERVATION_TABS: readonly { label: string; status: EnrolmentStatus }[] = [

@@ -8,7 +8,6 @@ import {
   republishTarget,
   statusOfTab,
   tabFromQuery,
-  withoutCard,
 } from './myRewardRules'
 
 describe('tabs', () => {
@@ -76,18 +75,5 @@ describe('cancelNotice', () => {
     { type: 'external' as const, configured: undefined, expected: '确认是否取消' },
   ])('$type', ({ type, configured, expected }) => {
     expect(cancelNotice({ type }, configured)).toBe(expected)
-  })
-})
-
-describe('withoutCard', () => {
-  const a = { id: 1 }
-  const b = { id: 2 }
-  const c = { id: 3 }
-  it.each([
-    { name: 'the third card', list: [a, b, c], position: 2, record: c, expected: [a, b] },
-    { name: 'a card that moved', list: [b, c], position: 2, record: c, expected: [b] },
-    { name: 'a card that is gone', list: [a, b], position: 2, record: c, expected: [a, b] },
-  ])('$name', ({ list, position, record, expected }) => {
-    expect(withoutCard(list, position, record)).toEqual(expected)
   })
 })

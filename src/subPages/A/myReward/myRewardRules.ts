@@ -1,6 +1,6 @@
 // Tabs, titles, card actions and the cancel dialog of my activities.
 import type { Id } from '@/core/apiTypes'
-import { ActivityStatus, isActivityType, type ActivityRecord, type ActivityType } from '@/pages/rewardDetail/activityRecord'
+import { ActivityStatus, isActivityType, type ActivityRecord, type ActivityType } from '@/records/activity'
 
 /** Tabs by position; each asks for the status beside it. */
 export const MY_REWARD_TABS: readonly { label: string; status: ActivityStatus }[] = [
@@ -95,11 +95,4 @@ export function cardActions(record: ActivityRecord): { action: CardAction; label
 export function cancelNotice(record: ActivityRecord, configuredNotice: unknown): string {
   if (record.type === 'paid') return typeof configuredNotice === 'string' ? configuredNotice : ''
   return '确认是否取消'
-}
-
-/** The list without the card at that position, when it is still the same record. */
-export function withoutCard<T extends { id?: Id }>(list: readonly T[], position: number, record: T): T[] {
-  const at = list[position] === record ? position : list.findIndex((row) => row.id !== undefined && String(row.id) === String(record.id))
-  if (at === -1) return [...list]
-  return [...list.slice(0, at), ...list.slice(at + 1)]
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { newTicket } from '@/pages/rewardDetail/ticketRecord'
+import { newTicket } from '@/records/ticket'
 
 const fakes = vi.hoisted(() => ({
   request: vi.fn(),

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { globalData } from '@/app/globalData'
+import { globalData } from '@/core/globalData'
 import { getSystemConfig } from '@/core/api'
 import type { ApiRecord, Id } from '@/core/apiTypes'
 import { throttle } from '@/core/helpers/timing'
@@ -20,10 +20,10 @@ import {
   newActivityRecord,
   type ActivityRecord,
   type ActivityType,
-} from '@/pages/rewardDetail/activityRecord'
-import { formatRecordTime, parseRecordTime } from '@/pages/rewardDetail/recordTime'
-import { newTicket, ticketsForEditing, type TicketRecord } from '@/pages/rewardDetail/ticketRecord'
-import { oncePerRequest } from '@/pages/rewardDetail/oncePerRequest'
+} from '@/records/activity'
+import { formatRecordTime, parseRecordTime } from '@/records/recordTime'
+import { newTicket, ticketsForEditing, type TicketRecord } from '@/records/ticket'
+import { oncePerRequest } from '@/core/helpers/oncePerRequest'
 import { formTitle, readSource, withoutWhitespace, type FormSource } from './formRules'
 import { firstPublishProblem, publishConfirmContent } from './publishChecks'
 import { activityRequestBody, ticketForRepublish } from './requestBody'

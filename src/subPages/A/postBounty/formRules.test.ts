@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { ActivityRecord } from '@/pages/rewardDetail/activityRecord'
+import type { ActivityRecord } from '@/records/activity'
 import {
   ageRowText,
   attendanceRowText,

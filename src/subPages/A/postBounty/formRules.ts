@@ -1,4 +1,4 @@
-import type { ActivityRecord } from '@/pages/rewardDetail/activityRecord'
+import type { ActivityRecord } from '@/records/activity'
 
 // Rules of the form's rows and popups, kept apart from the page so they can be tested alone.
 

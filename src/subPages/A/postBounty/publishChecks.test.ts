@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import type { ActivityRecord } from '@/pages/rewardDetail/activityRecord'
-import { newTicket, type TicketRecord } from '@/pages/rewardDetail/ticketRecord'
-import { isWebLink } from '@/pages/rewardDetail/webLink'
+import type { ActivityRecord } from '@/records/activity'
+import { newTicket, type TicketRecord } from '@/records/ticket'
+import { isWebLink } from '@/core/helpers/webLink'
 import { firstPublishProblem, publishConfirmContent } from './publishChecks'
 
 const completeBounty: ActivityRecord = {

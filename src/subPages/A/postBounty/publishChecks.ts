@@ -1,6 +1,6 @@
-import { activityNoun, type ActivityRecord } from '@/pages/rewardDetail/activityRecord'
-import { missingTicketFields, type TicketRecord } from '@/pages/rewardDetail/ticketRecord'
-import { isWebLink } from '@/pages/rewardDetail/webLink'
+import { activityNoun, type ActivityRecord } from '@/records/activity'
+import { missingTicketFields, type TicketRecord } from '@/records/ticket'
+import { isWebLink } from '@/core/helpers/webLink'
 
 export interface PublishProblem {
   toast: string

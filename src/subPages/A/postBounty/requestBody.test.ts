@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { ActivityRecord } from '@/pages/rewardDetail/activityRecord'
-import { newTicket, type TicketRecord } from '@/pages/rewardDetail/ticketRecord'
+import type { ActivityRecord } from '@/records/activity'
+import { newTicket, type TicketRecord } from '@/records/ticket'
 import { activityRequestBody, sentTicket, ticketForRepublish } from './requestBody'
 
 const storedTicket: TicketRecord = {

@@ -1,5 +1,5 @@
-import { activitySaveData, type ActivityRecord } from '@/pages/rewardDetail/activityRecord'
-import type { TicketRecord } from '@/pages/rewardDetail/ticketRecord'
+import { activitySaveData, type ActivityRecord } from '@/records/activity'
+import type { TicketRecord } from '@/records/ticket'
 
 /** The fields the form edits and sends; everything else in a loaded record is the server's to write. */
 export const SENT_ACTIVITY_FIELDS = [

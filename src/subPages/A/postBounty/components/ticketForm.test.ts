@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import DatetimePicker from '@/components/datetime-picker/DatetimePicker.vue'
-import { newTicket, type TicketRecord } from '@/pages/rewardDetail/ticketRecord'
+import { newTicket, type TicketRecord } from '@/records/ticket'
 import TicketForm from './ticketForm.vue'
 
 /** The form bound the way the ticket section binds it: every replacement is stored. */

@@ -1,4 +1,4 @@
-import { copyTicket, TICKET_NUM_MAX, TICKET_NUM_MIN, type TicketBuyLimitSwitch, type TicketRecord } from '@/pages/rewardDetail/ticketRecord'
+import { copyTicket, TICKET_NUM_MAX, TICKET_NUM_MIN, type TicketBuyLimitSwitch, type TicketRecord } from '@/records/ticket'
 
 // Edits that move dependent fields in the same step, so a ticket never holds a limit outside its bounds.
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createFakeUi, type FakeUi } from '@/platform/ui/fake'
-import { newTicket, type TicketRecord } from '@/pages/rewardDetail/ticketRecord'
+import { newTicket, type TicketRecord } from '@/records/ticket'
 import TicketForm from './ticketForm.vue'
 import TicketSection from './ticketSection.vue'
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { globalData } from '@/app/globalData'
+import { globalData } from '@/core/globalData'
 import { imBridge } from '@/core/imBridge'
 import { showNoticeOnce } from '@/core/helpers/serverNotice'
 import { navigation } from '@/platform/navigation'

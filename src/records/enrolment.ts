@@ -1,5 +1,5 @@
-import type { ApiRecord, Id } from '@/core/apiTypes'
-import type { ActivityRecord } from '@/pages/rewardDetail/activityRecord'
+import type { ApiRecord, Id } from './apiRecord'
+import type { ActivityRecord } from './activity'
 
 export const EnrolmentStatus = {
   pendingReview: 0,
@@ -60,6 +60,12 @@ export interface EnrolmentDetail extends ApiRecord {
 }
 
 export type EnrolmentRecord = EnrolmentApplicantRow | EnrolmentReservationRow | EnrolmentDetail
+
+/** The activity detail answer: the activity with its applicants (the organiser's view) and the viewer's invitation. */
+export interface ActivityDetailRecord extends ActivityRecord {
+  enlist?: EnrolmentApplicantRow[]
+  invitation?: ActivityInvitation
+}
 
 /** An organiser's invitation addressed to the viewer, inside the activity detail. */
 export interface ActivityInvitation extends ApiRecord {

@@ -1,4 +1,4 @@
-import { globalData } from '@/app/globalData'
+import { globalData } from '@/core/globalData'
 import type { ServerNotice } from '@/core/helpers/serverNotice'
 import { showNoticeOnce } from '@/core/helpers/serverNotice'
 import { imBridge } from '@/core/imBridge'

@@ -1,6 +1,5 @@
-import type { ApiRecord, Id } from '@/core/apiTypes'
-import type { EnrolmentApplicantRow, ActivityInvitation } from '@/pages/reservationDetail/enrolmentRecord'
-import { serialiseTickets, ticketsForEditing, type StoredTicket, type TicketRecord } from './ticketRecord'
+import type { ApiRecord, Id } from './apiRecord'
+import { serialiseTickets, ticketsForEditing, type StoredTicket, type TicketRecord } from './ticket'
 
 /** "paid": bounty; "fee": tickets; "external": a report of somebody else's event. */
 export type ActivityType = 'paid' | 'fee' | 'external'
@@ -97,8 +96,6 @@ export interface ActivityServerFields {
   extend?: { show_sign_code?: unknown; sign_in_code?: string; sign_out_code?: string; external_link?: string }
   enlist_count?: number
   signup_status?: number
-  enlist?: EnrolmentApplicantRow[]
-  invitation?: ActivityInvitation
   image_full?: string[]
 }
 
@@ -110,6 +107,16 @@ export interface ActivityRecord extends ApiRecord, Partial<Omit<ActivityFormFiel
 /** The screens' noun for the kind: "邀约" for a bounty, "活动" otherwise. */
 export function activityNoun(type: ActivityType | undefined): string {
   return type === 'paid' ? '邀约' : '活动'
+}
+
+/** The title of the meeting number row. */
+export function meetingLabel(record: ActivityRecord): string {
+  return Number(record.meeting_type) === 1 ? ' 微信号 ' : ' 会议号 '
+}
+
+/** The title of the money row: a bounty's reward or the activity's fee. */
+export function amountLabel(record: ActivityRecord): string {
+  return record.type === 'paid' ? '悬赏金额' : '活动费用'
 }
 
 export function isActivityType(value: unknown): value is ActivityType {

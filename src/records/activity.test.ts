@@ -8,8 +8,8 @@ import {
   newActivityRecord,
   serialiseOccupationIds,
   type ActivityRecord,
-} from './activityRecord'
-import { newTicket } from './ticketRecord'
+} from './activity'
+import { newTicket } from './ticket'
 
 describe('activity status', () => {
   it('lists the tabs of my activities in order', () => {

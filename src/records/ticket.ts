@@ -1,4 +1,4 @@
-import type { ApiRecord, Id } from '@/core/apiTypes'
+import type { ApiRecord, Id } from './apiRecord'
 
 /** 1: sold during the activity's own time; 2: sold in the ticket's own window. */
 export type TicketSaleTimeType = 1 | 2

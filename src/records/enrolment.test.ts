@@ -6,7 +6,7 @@ import {
   isInvitationPending,
   participantStep,
   type EnrolmentApplicantRow,
-} from './enrolmentRecord'
+} from './enrolment'
 
 type Row = Pick<EnrolmentApplicantRow, 'status' | 'sign_status'>
 

@@ -1,5 +1,5 @@
-// What an activity card shows on the purchase page, in my activities and in my reservations.
-import { placeParts, requirementTags, timeLine, type ActivityCard } from '@/pages/index/activityCard'
+// What an activity card shows on the home feed, the purchase page, in my activities and in my reservations.
+import { placeParts, requirementTags, timeLine, type ActivityCard } from './cardView'
 
 /**
  * "buy": as on the home page (distance, state label, money unless external);
@@ -38,4 +38,9 @@ export function summaryCardView(card: ActivityCard, variant: SummaryVariant): Su
   if (variant === 'myReservation' || card.type !== 'external') view.amount = text(card.amount_text)
   if (variant === 'buy' && card.type !== 'external' && text(card.status_tag) !== '') view.statusTag = text(card.status_tag)
   return view
+}
+
+/** The home feed shows what the purchase page shows, the distance only where the list asks for it. */
+export function feedCardView(card: ActivityCard, withDistance: boolean): SummaryCardView {
+  return { ...summaryCardView(card, 'buy'), place: placeParts(card, withDistance) }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { missingTicketFields, newTicket, serialiseTickets, ticketsForEditing, type TicketRecord } from './ticketRecord'
+import { missingTicketFields, newTicket, serialiseTickets, ticketsForEditing, type TicketRecord } from './ticket'
 
 function ticket(fields: Partial<TicketRecord>): TicketRecord {
   return { ...newTicket(), ...fields }

@@ -1,0 +1,1 @@
+export { ALLOWED_ATTRIBUTES, ALLOWED_TAGS, sanitizeHtml } from './sanitizeHtml'
