@@ -1,5 +1,7 @@
 /** Records as the server keeps them. Money is integer fen; answers turn it into yuan text. */
 
+import type { CommunityState } from './rules/community'
+
 export type Sex = 0 | 1 | 2
 
 export interface UserExtend {
@@ -225,6 +227,8 @@ export interface DbState {
   systemConfig: Record<string, unknown>
   /** user id → today's counters */
   dailyCounts: Map<number, DailyCounts>
+  /** Posts, comments, favourites, follows and pop-up statistics. */
+  community: CommunityState
   /** Counters behind deterministic ids and numbers. */
   counters: { token: number; payment: number; file: number }
 }

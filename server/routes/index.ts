@@ -2,6 +2,7 @@ import type { Hono } from 'hono'
 import type { ServerContext } from '../context'
 import * as auth from './auth'
 import * as common from './common'
+import * as community from './community'
 import * as enlist from './enlist'
 import * as payment from './payment'
 import * as promotion from './promotion'
@@ -20,5 +21,6 @@ export const routeModules: RouteModule[] = [
   enlist.register,
   payment.register,
   upload.register,
+  community.register,
   promotion.register,
 ]

@@ -2,6 +2,7 @@ import type { Hono } from 'hono'
 import type { ServerContext } from '../context'
 import { ApiError } from '../http'
 import type { ScriptedAnswer } from './scripts'
+import { registerCommunityControls } from './community'
 import { registerStateHelpers } from './state'
 
 async function jsonBody(c: { req: { json(): Promise<unknown> } }): Promise<Record<string, unknown>> {
@@ -43,4 +44,5 @@ export function register(app: Hono, ctx: ServerContext): void {
   })
 
   registerStateHelpers(app, ctx, jsonBody)
+  registerCommunityControls(app, ctx, jsonBody)
 }
