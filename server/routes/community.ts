@@ -3,6 +3,7 @@ import type { ServerContext } from '../context'
 import { nextId } from '../db'
 import { ApiError, int, num, ok, optionalUser, readInput, refuse, requireUser, str, type Input } from '../http'
 import { commentRecord, postRecord, type ViewerPosition } from '../present/community'
+import { detailPacketFields, noteDetailLoad, promotionState } from '../rules/promotion'
 import {
   cityOfAdInfo,
   commentsOf,
@@ -59,10 +60,10 @@ export function register(app: Hono, ctx: ServerContext): void {
     const viewer = optionalUser(c)
     const post = livePost(state(), positiveId(str(input, 'id')))
     post.viewNum += 1
+    noteDetailLoad(db, promotionState, post.id, viewer, int(input, 'parent_spread_id'))
     return ok(c, {
       ...postRecord(db, post, viewer?.id, positionOf(input)),
-      red_packet: {},
-      share_view_red_packet: {},
+      ...detailPacketFields(promotionState, post.id, viewer),
     })
   })
 

@@ -3,6 +3,7 @@ import type { ServerContext } from '../context'
 import * as auth from './auth'
 import * as common from './common'
 import * as community from './community'
+import * as communityPublish from './communityPublish'
 import * as enlist from './enlist'
 import * as payment from './payment'
 import * as promotion from './promotion'
@@ -23,4 +24,5 @@ export const routeModules: RouteModule[] = [
   upload.register,
   community.register,
   promotion.register,
+  communityPublish.register,
 ]

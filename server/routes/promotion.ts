@@ -10,6 +10,7 @@ import {
   fulfilOrder,
   hasReceived,
   packetOf,
+  promotionFields,
   promotionNow,
   promotionState,
   resetPromotionState,
@@ -29,11 +30,39 @@ export const ORDER_MODELS = {
   popup_ad: 'community_popup_ad',
 } as const
 
-let directory: PostDirectory = { find: () => undefined }
+/** Posts live in the community area's store; promotions mirror onto its records. */
+const communityPosts: PostDirectory = {
+  find: (db, id) => {
+    const post = db.community.posts.get(id)
+    return post && !post.deleted ? post : undefined
+  },
+}
 
-/** The community area tells where its posts live. */
+let directory: PostDirectory = communityPosts
+
+/** Unit tests may answer posts of their own. */
 export function setPostDirectory(next: PostDirectory): void {
   directory = next
+}
+
+/** Writes the promotion state onto the community's post record, which the list and detail answer. */
+export function mirrorOntoPost(db: Db, postId: number): void {
+  const post = db.community?.posts.get(postId)
+  if (!post) return
+  const fields = promotionFields(promotionState, postId)
+  const promotion = promotionState.promotions.get(postId)
+  if (promotion && promotion.toppingUntil > 0) {
+    post.isTop = fields.is_top === 1
+    post.toppingExpire = fields.topping_expire
+  }
+  if (promotion && promotion.popupUntil > 0) {
+    post.isPopupAd = fields.is_popup_ad === 1
+    post.popupAdExpire = fields.popup_ad_expire
+  }
+  // A refresh moves the post up the list as if it had just been published.
+  if (promotion && promotion.refreshedAt > 0) post.createdAt = stamp(new Date(promotion.refreshedAt))
+  post.redPacketNum = fields.red_packet_num
+  post.shareViewRedPacketNum = fields.share_view_red_packet_num
 }
 
 export function findPost(db: Db, id: number): PromotedPost {
@@ -78,9 +107,11 @@ function optionOf(rows: PromotionOptionRow[], id: number): PromotionOptionRow {
 }
 
 for (const model of Object.values(ORDER_MODELS)) {
-  onPaid(model, (_db, payment) => {
+  onPaid(model, (db, payment) => {
     const order = promotionState.orders.get(payment.payNo)
-    if (order) fulfilOrder(promotionState, order)
+    if (!order) return
+    fulfilOrder(promotionState, order)
+    mirrorOntoPost(db, order.postId)
   })
 }
 
@@ -88,8 +119,12 @@ const timeText = (createdAt: string) => createdAt.slice(0, 16)
 
 export function register(app: Hono, ctx: ServerContext): void {
   const { db } = ctx
-  onReset(resetPromotionState)
-  resetPromotionState()
+  const reset = () => {
+    resetPromotionState()
+    for (const packet of promotionState.packets.values()) mirrorOntoPost(db, packet.postId)
+  }
+  onReset(reset)
+  reset()
 
   app.get('/api/topping/index', (c) => ok(c, toppingOptions.map((r) => optionAnswer(r, false))))
   app.get('/api/refresh/index', (c) => ok(c, refreshOptions.map((r) => optionAnswer(r, true))))
@@ -156,6 +191,7 @@ export function register(app: Hono, ctx: ServerContext): void {
       stamp(new Date(promotionNow())),
     )
     user.commissionFen += receipt.fen
+    mirrorOntoPost(db, post.id)
     return ok(c, { money: yuan(receipt.fen) }, '领取成功')
   })
 

@@ -13,6 +13,8 @@ export interface CommunityPost {
   content: string
   /** Society posts: the kind of buddy wanted; "" for a plain text post. */
   buddy: string
+  /** Society posts: what to do together, as the publisher wrote it. */
+  buddyDetail?: string
   sexText: string
   topics: string[]
   images: string[]
@@ -109,6 +111,7 @@ export function buddyContent(post: CommunityPost): string {
   if (post.category !== 'society' || post.buddy === '') return ''
   const place = post.place ? `${post.place.name}` : ''
   const parts = [`<span style="color:#ff5a36;font-weight:600">找${escapeHtml(post.buddy)}</span>`]
+  if (post.buddyDetail) parts.push(`<span>，一起${escapeHtml(post.buddyDetail)}</span>`)
   if (place) parts.push(`<span style="color:#666">，在${escapeHtml(place)}碰面</span>`)
   return `<p>${parts.join('')}</p>`
 }
