@@ -1,0 +1,121 @@
+import { flushPromises } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope, ref } from 'vue'
+import { getUserInfo, receiveRedPacket } from '@/core/api'
+import { navigation } from '@/platform/navigation'
+import type { FakeNavigation } from '@/platform/navigation/fake'
+import { ui } from '@/platform/ui'
+import type { FakeUi } from '@/platform/ui/fake'
+import type { CommunityPostRecord } from '@/records/communityPost'
+import { RED_PACKET_SUCCESS_MESSAGE, useBrowsePacket } from './useBrowsePacket'
+
+vi.mock('@/core/api', () => ({ getUserInfo: vi.fn(), receiveRedPacket: vi.fn() }))
+vi.mock('@/platform/ui', async () => ({ ui: (await import('@/platform/ui/fake')).createFakeUi() }))
+vi.mock('@/platform/navigation', async () => ({ navigation: (await import('@/platform/navigation/fake')).createFakeNavigation() }))
+
+const fakeUi = ui as FakeUi
+const fakeNavigation = navigation as FakeNavigation
+
+function setUpDetail(post: CommunityPostRecord, viewerId: number, onlyPage = false) {
+  const state = {
+    post: ref<CommunityPostRecord>(post),
+    postLoads: ref(0),
+    viewer: ref({ user_id: 0 as number | string, is_load: false }),
+    fab: ref({ reset: vi.fn() }),
+    records: vi.fn(),
+  }
+  const scope = effectScope()
+  const packet = scope.run(() =>
+    useBrowsePacket({ ...state, packet: state.fab, isOnlyPage: () => onlyPage, openRecords: state.records }),
+  )!
+  return {
+    ...state,
+    packet,
+    async load() {
+      state.postLoads.value += 1
+      state.viewer.value = { user_id: viewerId, is_load: true }
+      await flushPromises()
+    },
+  }
+}
+
+const withPacket = (isReceived: 0 | 1): CommunityPostRecord => ({ id: 21, user_id: 4, red_packet: { id: 1, is_received: isReceived, money: '0.88', browse_time: 5 } })
+
+beforeEach(() => {
+  vi.mocked(receiveRedPacket).mockReset()
+  vi.mocked(getUserInfo).mockReset()
+  fakeUi.calls.splice(0)
+  fakeNavigation.calls.splice(0)
+})
+
+describe('the detail’s browse packet', () => {
+  it.each([
+    ['logged out', withPacket(0), 0, true, '登录领取', 0],
+    ['the author', withPacket(0), 4, true, '', 0],
+    ['received', withPacket(1), 2, true, '已领取', 0],
+    ['a reader who has not received it', withPacket(0), 2, false, '已领取', 1],
+  ])('%s', async (_name, post, viewerId, received, text, resets) => {
+    const d = setUpDetail(post, viewerId)
+    // Nothing is set before both are loaded.
+    d.postLoads.value = 1
+    await flushPromises()
+    expect(d.packet.received.value).toBe(true)
+    d.postLoads.value = 0
+    await d.load()
+    expect(d.packet.received.value).toBe(received)
+    if (received) expect(d.packet.receivedText.value).toBe(text)
+    expect(d.fab.value.reset).toHaveBeenCalledTimes(resets)
+  })
+
+  it('a reload restarts the countdown of a packet that exists', async () => {
+    const d = setUpDetail(withPacket(0), 2)
+    await d.load()
+    await d.load()
+    expect(d.packet.received.value).toBe(false)
+    expect(d.fab.value.reset).toHaveBeenCalledTimes(2)
+  })
+
+  it('receives: "领取成功", the amount received and, on a one-page stack, the 20000 ms bar', async () => {
+    const d = setUpDetail(withPacket(0), 2, true)
+    await d.load()
+    vi.mocked(receiveRedPacket).mockResolvedValueOnce({ money: '0.88' })
+    await d.packet.onReceive()
+    expect(receiveRedPacket).toHaveBeenCalledWith({ id: 21, red_packet_id: 1, type: 'browse' })
+    expect(d.packet.receivedText.value).toBe('领取成功')
+    expect(d.post.value.red_packet).toMatchObject({ is_received: 1, money: '0.88' })
+    const bar = fakeUi.calls.find((c) => c.kind === 'messageBar')
+    expect(bar).toMatchObject({ options: { message: RED_PACKET_SUCCESS_MESSAGE, type: 'success', duration: 20000 } })
+    expect(RED_PACKET_SUCCESS_MESSAGE).toBe('🎉红包领取成功啦\n👆点击前往『找商机』领取更多红包\uFE0F🧧\uFE0F🧧\uFE0F🧧   >>>')
+  })
+
+  it('a receive opened from the list shows no bar; a failed one stays unreceived', async () => {
+    const d = setUpDetail(withPacket(0), 2, false)
+    await d.load()
+    vi.mocked(receiveRedPacket).mockResolvedValueOnce({ money: '0.88' })
+    await d.packet.onReceive()
+    expect(fakeUi.calls.some((c) => c.kind === 'messageBar')).toBe(false)
+    const e = setUpDetail(withPacket(0), 3, true)
+    await e.load()
+    vi.mocked(receiveRedPacket).mockRejectedValueOnce(new Error('shown'))
+    await e.packet.onReceive()
+    expect(e.packet.received.value).toBe(false)
+  })
+
+  it.each([
+    ['logged out: the login gate', withPacket(0), 0, 'login'],
+    ['the author: the records, ahead of "继续浏览"', withPacket(0), 4, 'records'],
+    ['not received: keep browsing', withPacket(0), 2, 'toast'],
+    ['received: the wallet dialog', withPacket(1), 2, 'wallet'],
+  ])('tap, %s', async (_name, post, viewerId, outcome) => {
+    const d = setUpDetail(post, viewerId)
+    await d.load()
+    vi.mocked(getUserInfo).mockRejectedValueOnce(new Error('401'))
+    await d.packet.onClick()
+    expect(getUserInfo).toHaveBeenCalledTimes(outcome === 'login' ? 1 : 0)
+    expect(d.records).toHaveBeenCalledTimes(outcome === 'records' ? 1 : 0)
+    const toasts = fakeUi.calls.flatMap((c) => (c.kind === 'toast' ? [c.options.title] : []))
+    expect(toasts).toEqual(outcome === 'toast' ? ['继续浏览，红包将自动领取'] : [])
+    const opened = fakeNavigation.calls.flatMap((c) => (c.kind === 'navigateTo' ? [c.options.url] : []))
+    expect(opened).toEqual(outcome === 'wallet' ? ['/subPages/A/myBalance/myBalance'] : [])
+  })
+})

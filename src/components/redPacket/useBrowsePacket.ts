@@ -1,0 +1,119 @@
+import { nextTick, ref, watch, type Ref } from 'vue'
+import { getUserInfo, receiveRedPacket } from '@/core/api'
+import { confirmModal } from '@/core/helpers/confirmModal'
+import { oncePerRequest } from '@/core/helpers/oncePerRequest'
+import { navigation } from '@/platform/navigation'
+import { ui } from '@/platform/ui'
+import { sameId, type CommunityPostRecord } from '@/records/communityPost'
+
+/** The logged-in user as the detail loaded him: `user_id` 0 when logged out. */
+export interface LoadedViewer {
+  user_id: number | string
+  is_load: boolean
+}
+
+export interface BrowsePacketOptions {
+  post: Ref<CommunityPostRecord>
+  /** Set once the post has loaded; bumped on every load. */
+  postLoads: Ref<number>
+  viewer: Ref<LoadedViewer>
+  /** The floating packet while it exists. */
+  packet: Ref<{ reset(): void } | null | undefined>
+  /** The detail is the only page in the stack (opened from a link). */
+  isOnlyPage: () => boolean
+  openRecords: () => void
+}
+
+export const RED_PACKET_SUCCESS_MESSAGE = `🎉红包领取成功啦\n👆点击前往『找商机』领取更多红包${'\uFE0F🧧'.repeat(3)}   >>>`
+export const WALLET_PATH = '/subPages/A/myBalance/myBalance'
+const MORE_PACKETS_PATH = '/pages/community/community?category=business'
+
+/**
+ * The detail's handling of its browse packet: the state by login, authorship and received flag (set
+ * once both the post and the viewer are loaded), the receipt at the countdown's end, and the taps.
+ */
+export function useBrowsePacket(options: BrowsePacketOptions) {
+  const { post, viewer } = options
+  /** Until the state is set the packet neither counts nor shows a bar. */
+  const received = ref(true)
+  const receivedText = ref('已领取')
+
+  const loggedIn = () => viewer.value.is_load && String(viewer.value.user_id) !== '0' && String(viewer.value.user_id) !== ''
+  const isAuthor = () => loggedIn() && sameId(viewer.value.user_id, post.value.user_id)
+  const packetId = () => post.value.red_packet?.id
+
+  async function setUp(): Promise<void> {
+    if (!viewer.value.is_load || options.postLoads.value === 0) return
+    if (!loggedIn()) {
+      received.value = true
+      receivedText.value = '登录领取'
+      return
+    }
+    if (packetId() === undefined || packetId() === '') return
+    if (isAuthor()) {
+      // The author does not count down: no bar, no text.
+      received.value = true
+      receivedText.value = ''
+      return
+    }
+    const isReceived = Number(post.value.red_packet?.is_received) === 1
+    received.value = isReceived
+    if (isReceived) {
+      receivedText.value = '已领取'
+      return
+    }
+    await nextTick()
+    options.packet.value?.reset()
+  }
+
+  // After each load of the post, and when the viewer is first known (once per change, both at once too).
+  watch(
+    () => [options.postLoads.value, viewer.value.is_load] as const,
+    ([loads, loaded], [loadsBefore, loadedBefore]) => {
+      if (loads !== loadsBefore || (loaded && !loadedBefore)) void setUp()
+    },
+  )
+
+  const receive = oncePerRequest(async () => {
+    const id = packetId()
+    if (id === undefined || id === '') return
+    const answer = await receiveRedPacket({ id: post.value.id, red_packet_id: id, type: 'browse' })
+    received.value = true
+    receivedText.value = '领取成功'
+    const packet = post.value.red_packet
+    if (packet) {
+      packet.is_received = 1
+      if (answer && (typeof answer.money === 'string' || typeof answer.money === 'number')) packet.money = answer.money
+    }
+    ui.showToast({ title: '红包领取成功', icon: 'success' })
+    if (options.isOnlyPage()) {
+      ui.showMessageBar({
+        message: RED_PACKET_SUCCESS_MESSAGE,
+        type: 'success',
+        duration: 20000,
+        onTap: () => void navigation.navigateTo({ url: MORE_PACKETS_PATH }).catch(() => undefined),
+      })
+    }
+  })
+
+  async function tap(): Promise<void> {
+    if (!loggedIn()) {
+      // Its refusal leads to login.
+      await getUserInfo().catch(() => undefined)
+      return
+    }
+    if (isAuthor()) {
+      options.openRecords()
+      return
+    }
+    if (Number(post.value.red_packet?.is_received ?? 0) !== 1) {
+      ui.showToast({ title: '继续浏览，红包将自动领取', icon: 'none' })
+      return
+    }
+    if (await confirmModal({ title: '红包领取成功', content: '前往『我的钱包』查看佣金记录' })) {
+      await navigation.navigateTo({ url: WALLET_PATH }).catch(() => undefined)
+    }
+  }
+
+  return { received, receivedText, setUp, onReceive: () => receive.run(), onClick: tap }
+}
