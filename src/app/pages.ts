@@ -85,7 +85,7 @@ const subPackageA: PageRoute[] = [
   route('subPages/A/postBounty/postBounty', '发布活动', {
     component: () => import('@/subPages/A/postBounty/postBounty.vue'),
   }),
-  route('subPages/A/postCommunity/postCommunity', '发布'),
+  route('subPages/A/postCommunity/postCommunity', '发布', { component: () => import('@/subPages/A/postCommunity/postCommunity.vue') }),
   route('subPages/A/editInfo/editInfo', '实名认证'),
   route('subPages/A/improveInfo/improveInfo', '完善资料'),
   route('subPages/A/photoWall/photoWall', '照片墙'),
