@@ -67,8 +67,13 @@ const mainPackage: PageRoute[] = [
     component: () => import('@/pages/reservationDetail/reservationDetail.vue'),
   }),
   route('pages/writeOff/writeOff', '', { component: () => import('@/pages/writeOff/writeOff.vue') }),
-  route('pages/community/community', '动态信息', { pullDown: true }),
-  route('pages/communityDetail/communityDetail', '信息详情'),
+  route('pages/community/community', '动态信息', {
+    pullDown: true,
+    component: () => import('@/pages/community/community.vue'),
+  }),
+  route('pages/communityDetail/communityDetail', '信息详情', {
+    component: () => import('@/pages/communityDetail/communityDetail.vue'),
+  }),
   route('pages/webview/webview', '', { component: () => import('@/pages/webview/webview.vue') }),
   route('pages/setting/setting', '用户设置'),
   route('pages/vip/center', '会员中心', { barColor: '#0F0D12', barText: 'white' }),

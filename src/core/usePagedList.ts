@@ -14,6 +14,11 @@ export interface PagedList<T> {
   /** Empties the list and asks for page 1; answers of every earlier load are dropped from now on. */
   reload(): Promise<void>
   /**
+   * Asks for page 1 again but keeps the rows on screen until it arrives, then replaces them; a failed
+   * answer keeps them. Answers of every earlier load are dropped from now on.
+   */
+  refresh(): Promise<void>
+  /**
    * Asks for the page after the last one that arrived and appends it. Does nothing while a page is on
    * its way (a second bottom reach would ask for the same page twice) or while the list is empty.
    */
@@ -37,7 +42,7 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>): PagedList<T> {
   let generation = 0
   let inFlight = false
 
-  async function load(pageNumber: number, loadGeneration: number): Promise<void> {
+  async function load(pageNumber: number, loadGeneration: number, replace = false): Promise<void> {
     inFlight = true
     state.value = 'loading'
     try {
@@ -45,7 +50,7 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>): PagedList<T> {
       if (loadGeneration !== generation) return
       // An answer that is not a list counts as a failed page: nothing shown, the page is asked again.
       if (!Array.isArray(rows)) throw new TypeError('not a list')
-      items.value = [...items.value, ...(rows as T[])]
+      items.value = replace ? [...(rows as T[])] : [...items.value, ...(rows as T[])]
       page.value = pageNumber
       state.value = 'idle'
     } catch {
@@ -65,6 +70,10 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>): PagedList<T> {
       items.value = []
       page.value = 0
       return load(1, generation)
+    },
+    refresh() {
+      generation += 1
+      return load(1, generation, true)
     },
     loadNext() {
       if (inFlight || page.value === 0 || items.value.length === 0) return Promise.resolve()
