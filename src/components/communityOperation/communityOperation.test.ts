@@ -168,22 +168,26 @@ describe('communityOperation', () => {
     expect(document.querySelector('[data-test="red-packet-created"]')).not.toBeNull()
   })
 
-  it('deletes once, tells the app and goes back from the detail 1000 ms later', async () => {
-    vi.useFakeTimers()
+  it('deletes once and tells the app and its page', async () => {
     const removed: unknown[] = []
     const stop = events.on('community_delete', (post) => removed.push(post))
-    fakeNavigation.pages = [{ route: 'pages/community/community' }, { route: 'pages/communityDetail/communityDetail' }] as never
-    mountBar({ id: 8, category: 'society' }, 'detail')
+    const wrapper = mountBar({ id: 8, category: 'society' }, 'detail')
     vi.mocked(deleteCommunity).mockResolvedValue(null)
     await tap('[data-test="operation-delete"]')
     await tap('[data-test="operation-delete"]')
     expect(deleteCommunity).toHaveBeenCalledTimes(1)
     expect(removed).toEqual([{ id: 8, category: 'society' }])
     expect(toasts()).toEqual(['删除成功'])
-    expect(fakeNavigation.calls.some((c) => c.kind === 'navigateBack')).toBe(false)
-    await vi.advanceTimersByTimeAsync(1000)
-    expect(fakeNavigation.calls.filter((c) => c.kind === 'navigateBack')).toHaveLength(1)
+    expect(wrapper.emitted('deleted')).toEqual([[{ id: 8, category: 'society' }]])
     stop()
+  })
+
+  it('a failed delete keeps the post and tells nobody', async () => {
+    const wrapper = mountBar({ id: 8, category: 'society' })
+    vi.mocked(deleteCommunity).mockRejectedValueOnce(new Error('shown'))
+    await tap('[data-test="operation-delete"]')
+    expect(wrapper.emitted('deleted')).toBeUndefined()
+    expect(toasts()).toEqual([])
   })
 
   it('a cancelled delete deletes nothing', async () => {

@@ -7,7 +7,7 @@ import type { FakeNavigation } from '@/platform/navigation/fake'
 import { ui } from '@/platform/ui'
 import type { FakeUi } from '@/platform/ui/fake'
 import type { CommunityPostRecord } from '@/records/communityPost'
-import { RED_PACKET_SUCCESS_MESSAGE, useBrowsePacket } from './useBrowsePacket'
+import { useBrowsePacket } from './useBrowsePacket'
 
 vi.mock('@/core/api', () => ({ getUserInfo: vi.fn(), receiveRedPacket: vi.fn() }))
 vi.mock('@/platform/ui', async () => ({ ui: (await import('@/platform/ui/fake')).createFakeUi() }))
@@ -16,17 +16,18 @@ vi.mock('@/platform/navigation', async () => ({ navigation: (await import('@/pla
 const fakeUi = ui as FakeUi
 const fakeNavigation = navigation as FakeNavigation
 
-function setUpDetail(post: CommunityPostRecord, viewerId: number, onlyPage = false) {
+function setUpDetail(post: CommunityPostRecord, viewerId: number) {
   const state = {
-    post: ref<CommunityPostRecord>(post),
+    post: ref<CommunityPostRecord | undefined>(post),
     postLoads: ref(0),
     viewer: ref({ user_id: 0 as number | string, is_load: false }),
     fab: ref({ reset: vi.fn() }),
     records: vi.fn(),
+    received: vi.fn(),
   }
   const scope = effectScope()
   const packet = scope.run(() =>
-    useBrowsePacket({ ...state, packet: state.fab, isOnlyPage: () => onlyPage, openRecords: state.records }),
+    useBrowsePacket({ ...state, packet: state.fab, onReceived: state.received, openRecords: state.records }),
   )!
   return {
     ...state,
@@ -75,30 +76,27 @@ describe('the detail’s browse packet', () => {
     expect(d.fab.value.reset).toHaveBeenCalledTimes(2)
   })
 
-  it('receives: "领取成功", the amount received and, on a one-page stack, the 20000 ms bar', async () => {
-    const d = setUpDetail(withPacket(0), 2, true)
+  it('receives: "领取成功", the amount received, the toast, and tells the detail', async () => {
+    const d = setUpDetail(withPacket(0), 2)
     await d.load()
-    vi.mocked(receiveRedPacket).mockResolvedValueOnce({ money: '0.88' })
+    const before = d.post.value
+    vi.mocked(receiveRedPacket).mockResolvedValueOnce({ money: '0.66' })
     await d.packet.onReceive()
     expect(receiveRedPacket).toHaveBeenCalledWith({ id: 21, red_packet_id: 1, type: 'browse' })
     expect(d.packet.receivedText.value).toBe('领取成功')
-    expect(d.post.value.red_packet).toMatchObject({ is_received: 1, money: '0.88' })
-    const bar = fakeUi.calls.find((c) => c.kind === 'messageBar')
-    expect(bar).toMatchObject({ options: { message: RED_PACKET_SUCCESS_MESSAGE, type: 'success', duration: 20000 } })
-    expect(RED_PACKET_SUCCESS_MESSAGE).toBe('🎉红包领取成功啦\n👆点击前往『找商机』领取更多红包\uFE0F🧧\uFE0F🧧\uFE0F🧧   >>>')
+    expect(d.post.value?.red_packet).toMatchObject({ is_received: 1, money: '0.66' })
+    expect(d.post.value).not.toBe(before)
+    expect(fakeUi.calls).toContainEqual({ kind: 'toast', options: { title: '红包领取成功', icon: 'success' } })
+    expect(d.received).toHaveBeenCalledTimes(1)
   })
 
-  it('a receive opened from the list shows no bar; a failed one stays unreceived', async () => {
-    const d = setUpDetail(withPacket(0), 2, false)
+  it('a failed receive stays unreceived and tells nobody', async () => {
+    const d = setUpDetail(withPacket(0), 3)
     await d.load()
-    vi.mocked(receiveRedPacket).mockResolvedValueOnce({ money: '0.88' })
-    await d.packet.onReceive()
-    expect(fakeUi.calls.some((c) => c.kind === 'messageBar')).toBe(false)
-    const e = setUpDetail(withPacket(0), 3, true)
-    await e.load()
     vi.mocked(receiveRedPacket).mockRejectedValueOnce(new Error('shown'))
-    await e.packet.onReceive()
-    expect(e.packet.received.value).toBe(false)
+    await d.packet.onReceive()
+    expect(d.packet.received.value).toBe(false)
+    expect(d.received).not.toHaveBeenCalled()
   })
 
   it.each([

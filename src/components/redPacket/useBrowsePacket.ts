@@ -13,20 +13,19 @@ export interface LoadedViewer {
 }
 
 export interface BrowsePacketOptions {
-  post: Ref<CommunityPostRecord>
+  /** Undefined until the post has loaded; replaced (never changed in place) on a receipt. */
+  post: Ref<CommunityPostRecord | undefined>
   /** Set once the post has loaded; bumped on every load. */
   postLoads: Ref<number>
   viewer: Ref<LoadedViewer>
   /** The floating packet while it exists. */
   packet: Ref<{ reset(): void } | null | undefined>
-  /** The detail is the only page in the stack (opened from a link). */
-  isOnlyPage: () => boolean
+  /** After a receipt (the detail shows its success message when it was opened from a link). */
+  onReceived: () => void
   openRecords: () => void
 }
 
-export const RED_PACKET_SUCCESS_MESSAGE = `🎉红包领取成功啦\n👆点击前往『找商机』领取更多红包${'\uFE0F🧧'.repeat(3)}   >>>`
 export const WALLET_PATH = '/subPages/A/myBalance/myBalance'
-const MORE_PACKETS_PATH = '/pages/community/community?category=business'
 
 /**
  * The detail's handling of its browse packet: the state by login, authorship and received flag (set
@@ -39,8 +38,8 @@ export function useBrowsePacket(options: BrowsePacketOptions) {
   const receivedText = ref('已领取')
 
   const loggedIn = () => viewer.value.is_load && String(viewer.value.user_id) !== '0' && String(viewer.value.user_id) !== ''
-  const isAuthor = () => loggedIn() && sameId(viewer.value.user_id, post.value.user_id)
-  const packetId = () => post.value.red_packet?.id
+  const isAuthor = () => loggedIn() && sameId(viewer.value.user_id, post.value?.user_id)
+  const packetId = () => post.value?.red_packet?.id
 
   async function setUp(): Promise<void> {
     if (!viewer.value.is_load || options.postLoads.value === 0) return
@@ -56,7 +55,7 @@ export function useBrowsePacket(options: BrowsePacketOptions) {
       receivedText.value = ''
       return
     }
-    const isReceived = Number(post.value.red_packet?.is_received) === 1
+    const isReceived = Number(post.value?.red_packet?.is_received) === 1
     received.value = isReceived
     if (isReceived) {
       receivedText.value = '已领取'
@@ -77,23 +76,17 @@ export function useBrowsePacket(options: BrowsePacketOptions) {
   const receive = oncePerRequest(async () => {
     const id = packetId()
     if (id === undefined || id === '') return
-    const answer = await receiveRedPacket({ id: post.value.id, red_packet_id: id, type: 'browse' })
+    const answer = await receiveRedPacket({ id: post.value?.id, red_packet_id: id, type: 'browse' })
     received.value = true
     receivedText.value = '领取成功'
-    const packet = post.value.red_packet
-    if (packet) {
-      packet.is_received = 1
-      if (answer && (typeof answer.money === 'string' || typeof answer.money === 'number')) packet.money = answer.money
+    const current = post.value
+    if (current) {
+      const money = answer && (typeof answer.money === 'string' || typeof answer.money === 'number') ? answer.money : current.red_packet?.money
+      // The packet shows the amount received.
+      post.value = { ...current, red_packet: { ...current.red_packet, is_received: 1, money } }
     }
     ui.showToast({ title: '红包领取成功', icon: 'success' })
-    if (options.isOnlyPage()) {
-      ui.showMessageBar({
-        message: RED_PACKET_SUCCESS_MESSAGE,
-        type: 'success',
-        duration: 20000,
-        onTap: () => void navigation.navigateTo({ url: MORE_PACKETS_PATH }).catch(() => undefined),
-      })
-    }
+    options.onReceived()
   })
 
   async function tap(): Promise<void> {
@@ -106,7 +99,7 @@ export function useBrowsePacket(options: BrowsePacketOptions) {
       options.openRecords()
       return
     }
-    if (Number(post.value.red_packet?.is_received ?? 0) !== 1) {
+    if (Number(post.value?.red_packet?.is_received ?? 0) !== 1) {
       ui.showToast({ title: '继续浏览，红包将自动领取', icon: 'none' })
       return
     }
