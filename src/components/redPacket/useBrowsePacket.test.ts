@@ -7,7 +7,7 @@ import type { FakeNavigation } from '@/platform/navigation/fake'
 import { ui } from '@/platform/ui'
 import type { FakeUi } from '@/platform/ui/fake'
 import type { CommunityPostRecord } from '@/records/communityPost'
-import { useBrowsePacket } from './useBrowsePacket'
+import { openedFromLink, useBrowsePacket } from './useBrowsePacket'
 
 vi.mock('@/core/api', () => ({ getUserInfo: vi.fn(), receiveRedPacket: vi.fn() }))
 vi.mock('@/platform/ui', async () => ({ ui: (await import('@/platform/ui/fake')).createFakeUi() }))
@@ -115,5 +115,16 @@ describe('the detail’s browse packet', () => {
     expect(toasts).toEqual(outcome === 'toast' ? ['继续浏览，红包将自动领取'] : [])
     const opened = fakeNavigation.calls.flatMap((c) => (c.kind === 'navigateTo' ? [c.options.url] : []))
     expect(opened).toEqual(outcome === 'wallet' ? ['/subPages/A/myBalance/myBalance'] : [])
+  })
+})
+
+describe('opened from a link', () => {
+  it.each([
+    [['pages/communityDetail/communityDetail'], true],
+    [['pages/index/index', 'pages/communityDetail/communityDetail'], true],
+    [['pages/community/community', 'pages/communityDetail/communityDetail'], false],
+    [['pages/index/index', 'pages/community/community', 'pages/communityDetail/communityDetail'], false],
+  ])('%j → %s', (routes, expected) => {
+    expect(openedFromLink(routes.map((route) => ({ route })))).toBe(expected)
   })
 })

@@ -110,3 +110,14 @@ export function useBrowsePacket(options: BrowsePacketOptions) {
 
   return { received, receivedText, setUp, onReceive: () => receive.run(), onClick: tap }
 }
+
+/** The page every launch starts from; a shared link opens its page directly above it. */
+const ENTRY_ROUTE = 'pages/index/index'
+
+/**
+ * Whether the page on top was opened directly from a link: it is alone in the stack, or alone above
+ * the entry page that a link lands on.
+ */
+export function openedFromLink(pages: readonly { route: string }[]): boolean {
+  return pages.length === 1 || (pages.length === 2 && pages[0]?.route === ENTRY_ROUTE)
+}
