@@ -56,6 +56,10 @@ test('comments: replies step by step, post, reply to a reply, like, three delete
 
   // A refused (empty) comment keeps the sheet and its text; then a real one.
   await detail(tab).locator('[data-test="say-something"]').click()
+  await send(tab, '')
+  await expect(tab.getByText('请输入评论内容')).toBeVisible()
+  await expect(sheet(tab)).toBeVisible()
+  await serverLog.clear()
   await scriptAnswers('/api/comment/post', [{ code: 1, msg: '网络繁忙，请稍后再试' }])
   await send(tab, '我想了解一下')
   await expect(tab.getByText('网络繁忙，请稍后再试')).toBeVisible()

@@ -100,4 +100,21 @@ test.describe('post detail', () => {
     await expect(tab.locator(DETAIL).locator('[data-test="comment-sheet"]')).toBeVisible()
     await expect(tab.locator(DETAIL).locator('[data-test="comment-input"] textarea')).toBeFocused()
   })
+
+  test('autoscroll to the comments of a post with comments scrolls there', async ({ loggedInPage: tab, testControl }) => {
+    await testControl('/__test/community/post', { id: 7, isPopupAd: false })
+    await open(tab, '/#/pages/communityDetail/communityDetail?id=1&autoscroll=comment-box')
+    const body = tab.locator(`${DETAIL} .page-frame__body`)
+    await expect(tab.locator(DETAIL).locator('[data-test="comment-total"]')).toBeVisible()
+    // The comment block comes to the top, or as near as the page can scroll.
+    const settled = () =>
+      body.evaluate((el) => {
+        const box = el.querySelector('#comment-box')
+        if (!box) return false
+        const atTop = Math.abs(box.getBoundingClientRect().top - el.getBoundingClientRect().top) < 2
+        return el.scrollTop > 0 && (atTop || el.scrollTop >= el.scrollHeight - el.clientHeight - 1)
+      })
+    await expect.poll(settled).toBe(true)
+    await expect(tab.locator(DETAIL).locator('[data-test="comment-sheet"]')).toBeHidden()
+  })
 })
