@@ -2,8 +2,6 @@ import { closeToast, showLoadingToast, showToast } from 'vant/es/toast'
 import 'vant/es/toast/style'
 import { showDialog } from 'vant/es/dialog'
 import 'vant/es/dialog/style'
-import { closeNotify, showNotify } from 'vant/es/notify'
-import 'vant/es/notify/style'
 import type { MessageBarOptions, ModalResult, UiPlugin } from './definitions'
 import { createDialogQueue, type CompleteModalOptions } from './dialogQueue'
 import { createOverlaySlot, type ToastOverlay } from './overlaySlot'
@@ -41,13 +39,28 @@ export async function openVantDialog(options: CompleteModalOptions): Promise<Mod
 
 const NOTIFY_TYPES = { success: 'success', error: 'danger', warning: 'warning', info: 'primary' } as const
 
+// The bar is rare and off the first screen: its code loads on first use.
+let notifyModule: Promise<typeof import('vant/es/notify')> | undefined
+const loadNotify = () => (notifyModule ??= Promise.all([import('vant/es/notify'), import('vant/es/notify/style')]).then(([m]) => m))
+/** Bumped by every show and hide, so a bar that loads after a newer call is not shown. */
+let barGeneration = 0
+
 function showMessageBar(options: MessageBarOptions): void {
-  showNotify({
-    type: NOTIFY_TYPES[options.type ?? 'info'],
-    message: options.message,
-    duration: options.duration ?? 3000,
-    onClick: options.onTap ? () => options.onTap?.() : undefined,
+  const generation = ++barGeneration
+  void loadNotify().then(({ showNotify }) => {
+    if (generation !== barGeneration) return
+    showNotify({
+      type: NOTIFY_TYPES[options.type ?? 'info'],
+      message: options.message,
+      duration: options.duration ?? 3000,
+      onClick: options.onTap ? () => options.onTap?.() : undefined,
+    })
   })
+}
+
+function hideMessageBar(): void {
+  barGeneration++
+  if (notifyModule) void notifyModule.then(({ closeNotify }) => closeNotify())
 }
 
 export function createWebUi(): UiPlugin {
@@ -60,6 +73,6 @@ export function createWebUi(): UiPlugin {
     showModal: createDialogQueue(openVantDialog),
     showActionSheet: openActionSheet,
     showMessageBar,
-    hideMessageBar: () => closeNotify(),
+    hideMessageBar,
   }
 }
