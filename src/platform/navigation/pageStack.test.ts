@@ -388,12 +388,13 @@ describe('location hash', () => {
 describe('elements of the top page by id', () => {
   const onTop: Record<string, () => boolean> = {}
   const pageWith = (name: string, ids: string[]) => async () => ({
-    default: defineComponent({
+    // A plain render function with setup state is enough for these pages.
+    default: {
       setup() {
         onTop[name] = usePageOnTop()
         return () => h('div', ids.map((id) => h('div', { id }, id)))
       },
-    }),
+    },
   })
   const idRoutes: PageRoute[] = [
     { path: 'pages/x/x', title: 'X', navigationStyle: 'default', enablePullDownRefresh: false, component: pageWith('x', ['box', 'only-x']) },
