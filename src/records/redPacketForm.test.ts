@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import { fenToPlainYuan } from '@/core/money'
 import {
   amountPlaceholder,
   BUILT_IN_RED_PACKET_RULE,
@@ -69,14 +68,14 @@ describe('red-packet form checks', () => {
 
 describe('payable and body', () => {
   it.each([
-    ['0.5', '5', '2.5'],
-    ['0.1', '3', '0.3'],
-    ['100', '200', '20000'],
-    ['', '5', '0'],
-    ['0.5', '', '0'],
-    ['1e2', '5', '0'],
-  ])('%s × %s → %s', (money, num, shown) => {
-    expect(fenToPlainYuan(payableFen({ money, num }))).toBe(shown)
+    ['0.5', '5', 250],
+    ['0.1', '3', 30],
+    ['100', '200', 2000000],
+    ['', '5', 0],
+    ['0.5', '', 0],
+    ['1e2', '5', 0],
+  ])('%s × %s → %i fen', (money, num, fen) => {
+    expect(payableFen({ money, num })).toBe(fen)
   })
 
   it('sends the whole form with its bounds, the values normalised, and the post id', () => {

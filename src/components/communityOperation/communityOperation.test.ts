@@ -128,6 +128,17 @@ describe('communityOperation', () => {
     expect(fakeUi.calls).toContainEqual({ kind: 'loading', options: { title: '创建订单中...' } })
   })
 
+  it.each([
+    ['0.5', '5', '￥ 2.5'],
+    ['0.1', '3', '￥ 0.3'],
+    ['', '3', '￥ 0'],
+  ])('shows %s × %s as %s', async (money, num, shown) => {
+    await openForm('发放浏览红包')
+    await fill('money', money)
+    await fill('num', num)
+    expect(document.querySelector('[data-test="payable"]')?.textContent).toBe(shown)
+  })
+
   it('a failed check toasts and orders nothing; the server rule replaces the built-in one', async () => {
     globalData.systemConfig = { red_packet_rule: { money_min: 1, money_max: 50, num_min: 5, num_max: 200, browse_time_min: 5, browse_time_max: 30, share_view_num_min: 2, share_view_num_max: 9, share_view_money_min: 1, share_view_money_max: 50, money: '', num: '', browse_time: '', share_view_num: '' } }
     await openForm('发放转发任务红包')
