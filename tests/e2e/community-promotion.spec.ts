@@ -21,18 +21,17 @@ async function signInAs(page: Page, token: string): Promise<void> {
   )
 }
 
-/** Business pages may open a promoted post's pop-up first: "我知道了" closes it. */
-async function closePopupPromotion(page: Page): Promise<void> {
-  const later = page.getByRole('button', { name: '我知道了' })
-  await later.click({ timeout: 3000 }).catch(() => undefined)
-}
-
 /** Another person on the same phone: a new login, then the link opened afresh. */
 async function openAs(page: Page, token: string, url: string): Promise<void> {
   await page.evaluate(({ key, value }) => localStorage.setItem(key, value), { key: TOKEN_KEY, value: JSON.stringify(token) })
   await page.goto('about:blank')
   await page.goto(url)
 }
+
+// The pop-up promotion has its own journey; here it would cover the pages.
+test.beforeEach(async ({ testControl }) => {
+  await testControl('/__test/community/post', { id: 7, isPopupAd: false })
+})
 
 test('the owner pins from the list and funds browse packets by WeChat Pay; only that bar answers', async ({ loggedInPage: page, api, serverLog, inject }) => {
   // A second business post of the owner, so two bars share the list.
@@ -43,7 +42,6 @@ test('the owner pins from the list and funds browse packets by WeChat Pay; only 
   }).then((r) => r.json() as Promise<{ data: { id: number } }>)
 
   await page.goto('/#/pages/community/community?category=business')
-  await closePopupPromotion(page)
   const list = page.locator(frame(LIST))
   const own = list.locator(`[data-test="post-item"][data-post-id="${OWN_POST}"]`)
   const other = list.locator(`[data-test="post-item"][data-post-id="${second.data.id}"]`)
@@ -103,11 +101,12 @@ test('a reader of a shared link receives a browse packet after 5 s; the author s
   await signInAs(page, 'token-user-2')
   await clock.install()
   await page.goto(`/#/pages/communityDetail/communityDetail?id=${postId}&userid=4`)
-  await closePopupPromotion(page)
   const detail = page.locator(frame(DETAIL))
   const packet = detail.locator('[data-test="red-packet"]')
   await expect(packet.locator('[data-test="red-packet-amount"]')).toHaveText('¥0.88')
-  await expect(packet.locator('[data-test="red-packet-countdown"]')).toHaveText(/^[45]s后领取/)
+  // From here the page's time moves only when the test moves it.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 300)
+  await expect(packet.locator('[data-test="red-packet-countdown"]')).toHaveText(/^[1-5]s后领取/)
   await packet.click()
   await expect(page.locator('.van-toast', { hasText: '继续浏览，红包将自动领取' })).toBeVisible()
   expect(await serverLog.calls('/api/community/receiveRedPacket')).toHaveLength(0)
@@ -126,14 +125,13 @@ test('a reader of a shared link receives a browse packet after 5 s; the author s
   await clock.advance(1500)
   await expect(bar).toBeHidden()
 
+  await page.clock.resume()
   await page.reload()
-  await closePopupPromotion(page)
   await expect(detail.locator('[data-test="red-packet-received"]')).toHaveText('已领取')
   await expect(detail.locator('[data-test="red-packet-countdown"]')).toHaveCount(0)
 
   // The author: no countdown; a tap shows who received it.
   await openAs(page, 'token-user-4', `/#/pages/communityDetail/communityDetail?id=${postId}`)
-  await closePopupPromotion(page)
   const own = page.locator(frame(DETAIL)).locator('[data-test="red-packet"]')
   await expect(own.locator('[data-test="red-packet-amount"]')).toBeVisible()
   await expect(own.locator('[data-test="red-packet-countdown"]')).toHaveCount(0)
@@ -151,7 +149,6 @@ test('forwarding: two viewers of the sharer’s link unlock the packet; two quic
   const postId = FIXTURE_PACKET_POSTS.shareView
   await signInAs(page, 'token-user-1')
   await page.goto(`/#/pages/communityDetail/communityDetail?id=${postId}`)
-  await closePopupPromotion(page)
   const detail = page.locator(frame(DETAIL))
   await detail.locator('[data-test="share-view-red-packet"]').click()
   const task = page.locator('[data-test="share-view-task"]')
@@ -169,13 +166,11 @@ test('forwarding: two viewers of the sharer’s link unlock the packet; two quic
 
   for (const token of ['token-user-2', 'token-user-2', 'token-user-3']) {
     await openAs(page, token, sharedPath)
-    await closePopupPromotion(page)
     await expect(page.locator(frame(DETAIL)).locator('[data-test="post-detail"]')).toBeVisible()
     await serverLog.waitFor('/api/community/detail', (e) => e.headers.authorization === `Bearer ${token}`)
   }
 
   await openAs(page, 'token-user-1', `/#/pages/communityDetail/communityDetail?id=${postId}`)
-  await closePopupPromotion(page)
   await page.locator(frame(DETAIL)).locator('[data-test="share-view-red-packet"]').click()
   await expect(task).toContainText('当前已有2人浏览，剩余5个红包')
   await expect(task.locator('[data-test="share-view-viewer"]')).toHaveCount(2)

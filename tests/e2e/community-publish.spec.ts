@@ -1,4 +1,3 @@
-import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 
 const frame = (route: string) => `section.page-frame[data-route="${route}"]`
@@ -11,9 +10,10 @@ const tid = (id: string) => `[data-test="${id}"]`
 const PIXEL = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='
 const image = (name: string) => ({ name, type: 'image/png', base64: PIXEL })
 
-async function closePopupPromotion(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '我知道了' }).click({ timeout: 3000 }).catch(() => undefined)
-}
+// The pop-up promotion has its own journey; here it would cover the pages.
+test.beforeEach(async ({ testControl }) => {
+  await testControl('/__test/community/post', { id: 7, isPopupAd: false })
+})
 
 test('a business post with pictures and a topic, no place; a failed upload, then a resubmit uploads only the missing file', async ({
   loggedInPage: page,
@@ -23,7 +23,6 @@ test('a business post with pictures and a topic, no place; a failed upload, then
   api,
 }) => {
   await page.goto('/#/pages/community/community?category=business')
-  await closePopupPromotion(page)
   const list = page.locator(frame(LIST))
   await expect(list.locator(tid('post-item')).first()).toBeVisible()
   await list.locator(tid('publish')).click()
