@@ -5,9 +5,12 @@ import * as common from './common'
 import * as community from './community'
 import * as communityPublish from './communityPublish'
 import * as enlist from './enlist'
+import * as follow from './follow'
 import * as payment from './payment'
 import * as promotion from './promotion'
+import * as profiles from './profiles'
 import * as recruit from './recruit'
+import * as report from './report'
 import * as upload from './upload'
 import * as user from './user'
 
@@ -25,4 +28,7 @@ export const routeModules: RouteModule[] = [
   community.register,
   promotion.register,
   communityPublish.register,
+  follow.register,
+  report.register,
+  profiles.register,
 ]

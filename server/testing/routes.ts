@@ -3,6 +3,7 @@ import type { ServerContext } from '../context'
 import { ApiError } from '../http'
 import type { ScriptedAnswer } from './scripts'
 import { registerCommunityControls } from './community'
+import { registerSocialControls } from './social'
 import { registerStateHelpers } from './state'
 
 async function jsonBody(c: { req: { json(): Promise<unknown> } }): Promise<Record<string, unknown>> {
@@ -45,4 +46,5 @@ export function register(app: Hono, ctx: ServerContext): void {
 
   registerStateHelpers(app, ctx, jsonBody)
   registerCommunityControls(app, ctx, jsonBody)
+  registerSocialControls(app)
 }

@@ -9,10 +9,7 @@ export interface ActivityRecord extends ApiRecord {
 }
 
 /** The logged-in user as the server describes it. */
-export interface UserProfileRecord extends ApiRecord {
-  id?: Id
-  user_extend?: ApiRecord
-}
+export type { UserProfileRecord } from '@/records/userProfile'
 
 /** A user's public page. */
 export interface UserPageRecord extends ApiRecord {
