@@ -201,6 +201,24 @@ describe('communityOperation', () => {
     expect(toasts()).toEqual([])
   })
 
+  it('"更多" offers the pop-up promotion, titled by its running state, and the delete', async () => {
+    mountBar({ ...business, is_popup_ad: 1, popup_ad_expire: '2030-01-01 10:00', is_top: 1, topping_expire: '2030-01-02 10:00' })
+    expect(document.querySelector('[data-test="operation-topping"]')?.textContent).toContain('延长置顶')
+    await tap('[data-test="operation-more"]')
+    requestMock.mockResolvedValueOnce([{ id: 1, description: '弹窗推广1天', amount: '10.00' }]).mockResolvedValueOnce({ payment: { pay_no: 'P7' } })
+    await tapText('弹窗推广')
+    const sheet = document.querySelector('[data-test="sheet-popup-ad"]')?.textContent ?? ''
+    expect(sheet).toContain('延长弹窗推广时间')
+    expect(sheet).toContain('弹窗推广失效时间：2030-01-01 10:00')
+    await tapText('弹窗推广1天(10.00元)')
+    expect(requestMock).toHaveBeenLastCalledWith('/api/community/popupAd', { id: 7, popup_ad_id: 1 }, 'POST')
+    vi.mocked(deleteCommunity).mockResolvedValue(null)
+    await tap('[data-test="operation-more"]')
+    await tapText('删除内容')
+    expect(fakeUi.calls).toContainEqual({ kind: 'modal', options: { title: '提示', content: '确认删除此内容？' } })
+    expect(deleteCommunity).toHaveBeenCalledWith({ id: 7 })
+  })
+
   it('a cancelled delete deletes nothing', async () => {
     fakeUi.answerModal({ confirm: false, cancel: true })
     mountBar({ id: 8, category: 'society' })
