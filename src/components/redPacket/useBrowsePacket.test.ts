@@ -76,6 +76,22 @@ describe('the detail’s browse packet', () => {
     expect(d.fab.value.reset).toHaveBeenCalledTimes(2)
   })
 
+  it('a login that lands after the reloaded post still sets the packet up; the same user again does not', async () => {
+    const d = setUpDetail(withPacket(0), 0)
+    await d.load()
+    expect(d.packet.receivedText.value).toBe('登录领取')
+    // Logged in: the post comes back first, the user a moment later.
+    d.postLoads.value += 1
+    await flushPromises()
+    d.viewer.value = { user_id: 2, is_load: true }
+    await flushPromises()
+    expect(d.packet.received.value).toBe(false)
+    expect(d.fab.value.reset).toHaveBeenCalledTimes(1)
+    d.viewer.value = { user_id: 2, is_load: true }
+    await flushPromises()
+    expect(d.fab.value.reset).toHaveBeenCalledTimes(1)
+  })
+
   it('receives: "领取成功", the amount received, the toast, and tells the detail', async () => {
     const d = setUpDetail(withPacket(0), 2)
     await d.load()

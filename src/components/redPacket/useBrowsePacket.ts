@@ -65,11 +65,12 @@ export function useBrowsePacket(options: BrowsePacketOptions) {
     options.packet.value?.reset()
   }
 
-  // After each load of the post, and when the viewer is first known (once per change, both at once too).
+  // After each load of the post, when the viewer is first known, and when another user logs in (once
+  // per change, both at once too). A show that loads the same user again changes nothing.
   watch(
-    () => [options.postLoads.value, viewer.value.is_load] as const,
-    ([loads, loaded], [loadsBefore, loadedBefore]) => {
-      if (loads !== loadsBefore || (loaded && !loadedBefore)) void setUp()
+    () => [options.postLoads.value, viewer.value.is_load, String(viewer.value.user_id)] as const,
+    ([loads, loaded, userId], [loadsBefore, loadedBefore, userIdBefore]) => {
+      if (loads !== loadsBefore || (loaded && !loadedBefore) || (loaded && userId !== userIdBefore)) void setUp()
     },
   )
 
