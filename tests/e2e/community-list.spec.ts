@@ -42,7 +42,7 @@ test.describe('community list', () => {
 
   test('the business list: texts, pinned post, 同城 refused and allowed', async ({ loggedInPage: tab, inject, serverLog }) => {
     await tab.goto('/#/pages/community/community?category=business')
-    await expect(tab.locator('.navigation-bar, header').getByText('找生意').first()).toBeVisible()
+    await expect(list(tab).locator('.navigation-bar__title')).toHaveText('找生意')
     await expect(items(tab)).toHaveCount(10)
     const first = items(tab).first()
     await expect(first).toHaveAttribute('data-post-id', '1')
