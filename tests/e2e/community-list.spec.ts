@@ -42,7 +42,7 @@ test.describe('community list', () => {
 
   test('the business list: texts, pinned post, 同城 refused and allowed', async ({ loggedInPage: tab, inject, serverLog }) => {
     await tab.goto('/#/pages/community/community?category=business')
-    await expect(tab.locator('.navigation-bar, header').getByText('找生意').first()).toBeVisible()
+    await expect(list(tab).locator('.navigation-bar__title')).toHaveText('找生意')
     await expect(items(tab)).toHaveCount(10)
     const first = items(tab).first()
     await expect(first).toHaveAttribute('data-post-id', '1')
@@ -162,5 +162,38 @@ test.describe('community list', () => {
     await item(tab, 1).locator('[data-test="comments"]').click()
     await expect(tab).toHaveURL(/communityDetail\?id=1&autoscroll=comment-box/)
     await expect(tab.locator(DETAIL).locator('[data-test="post-detail"]')).toBeVisible()
+  })
+
+  test('the publish button: a bad stored place gives the default in view, a drag snaps and is kept, a tap offers the kinds', async ({
+    loggedInPage: tab,
+  }) => {
+    await tab.addInitScript(() => localStorage.setItem('community_fab_position', JSON.stringify('bad')))
+    await tab.goto('/#/pages/community/community?category=business')
+    const fab = list(tab).locator('[data-test="publish"]')
+    await expect(fab).toBeVisible()
+    const start = (await fab.boundingBox())!
+    expect(start.x + start.width).toBeLessThanOrEqual(390)
+    expect(start.y + start.height).toBeLessThanOrEqual(844)
+
+    const cdp = await tab.context().newCDPSession(tab)
+    const cx = start.x + start.width / 2
+    const cy = start.y + start.height / 2
+    const at = (x: number, y: number) => [{ x, y }]
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(cx, cy) })
+    for (let step = 1; step <= 10; step++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(cx - step * 20, cy - step * 15) })
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    // A drag never taps; the button goes to the nearer (left) side and its place is stored.
+    await expect(tab.locator('.van-action-sheet')).toBeHidden()
+    await expect.poll(async () => (await fab.boundingBox())?.x).toBeLessThan(40)
+    await expect
+      .poll(() => tab.evaluate(() => JSON.parse(localStorage.getItem('community_fab_position') ?? 'null') as unknown))
+      .toEqual([12, expect.any(Number)])
+
+    await fab.tap()
+    const sheet = tab.locator('.van-action-sheet')
+    await expect(sheet).toContainText('图文信息')
+    await expect(sheet).toContainText('视频信息')
   })
 })

@@ -85,3 +85,23 @@ export function isReloadingPayment(payload: unknown): boolean {
 
 /** Each counter's label: the word, a blank and the number. */
 export const counterLabel = (word: string, value: unknown) => `${word} ${typeof value === 'number' || typeof value === 'string' ? value : 0}`
+
+/** Rows are drawn in groups, so the browser can skip whole groups that are far off screen. */
+export const LIST_GROUP_SIZE = 10
+/** A guess of one post's height until the browser has measured its group. */
+export const POST_HEIGHT_GUESS = 380
+
+export interface ListGroup<T> {
+  key: number
+  height: number
+  rows: { post: T; index: number }[]
+}
+
+export function listGroups<T>(posts: readonly T[], size = LIST_GROUP_SIZE): ListGroup<T>[] {
+  const groups: ListGroup<T>[] = []
+  for (let start = 0; start < posts.length; start += size) {
+    const rows = posts.slice(start, start + size).map((post, offset) => ({ post, index: start + offset }))
+    groups.push({ key: start / size, height: rows.length * POST_HEIGHT_GUESS, rows })
+  }
+  return groups
+}
