@@ -5,6 +5,7 @@ import * as common from './common'
 import * as community from './community'
 import * as communityPublish from './communityPublish'
 import * as enlist from './enlist'
+import * as meet from './meet'
 import * as follow from './follow'
 import * as payment from './payment'
 import * as promotion from './promotion'
@@ -28,6 +29,7 @@ export const routeModules: RouteModule[] = [
   community.register,
   promotion.register,
   communityPublish.register,
+  meet.register,
   follow.register,
   report.register,
   profiles.register,
