@@ -117,4 +117,11 @@ test.describe('post detail', () => {
     await expect.poll(settled).toBe(true)
     await expect(tab.locator(DETAIL).locator('[data-test="comment-sheet"]')).toBeHidden()
   })
+
+  test('a link without a valid post id loads nothing and says so', async ({ loggedInPage: tab, serverLog }) => {
+    await open(tab, '/#/pages/communityDetail/communityDetail?id=1.5')
+    await expect(tab.locator(DETAIL).locator('[data-test="post-placeholder"]')).toContainText('内容不存在或暂时无法查看')
+    expect(await serverLog.calls('/api/community/detail')).toHaveLength(0)
+    expect(await serverLog.calls('/api/comment/index')).toHaveLength(0)
+  })
 })
