@@ -13,6 +13,12 @@ beforeEach(() => ctx.reset())
 type Row = { id: number; is_top: boolean; category: string; user_id: number; address_city_name: string }
 
 describe('the list', () => {
+  it('tells whether the viewer follows each author', async () => {
+    const rows = (await call('GET', '/api/community/index', { category: 'business', limit: 50 }, demo)).data as (Row & { user: { id: number; is_follow: boolean } })[]
+    const byAuthor = new Map(rows.map((r) => [r.user.id, r.user.is_follow]))
+    expect([byAuthor.get(2), byAuthor.get(3)]).toEqual([true, false])
+  })
+
   it('puts pinned posts first and pages by limit', async () => {
     const page1 = await call('GET', '/api/community/index', { page: 1, limit: 10, sort: 'new', category: 'business' })
     const rows = page1.data as Row[]
@@ -38,7 +44,7 @@ describe('the list', () => {
   })
 })
 
-describe('favourite and follow', () => {
+describe('favourite', () => {
   it('a favourite is idempotent and keeps the count', async () => {
     const count = async () => ((await call('GET', '/api/community/detail', { id: 3 }, demo)).data as { collection_num: number; is_collection: boolean })
     const before = await count()
@@ -46,14 +52,6 @@ describe('favourite and follow', () => {
     expect(await count()).toMatchObject({ collection_num: before.collection_num + 1, is_collection: true })
     await call('POST', '/api/collection/changeStatus', { relation_id: 3, type: 'community', status: 0 }, demo)
     expect((await count()).collection_num).toBe(before.collection_num)
-  })
-
-  it('needs a login, refuses a self-follow and is idempotent', async () => {
-    expect((await call('POST', '/api/user/follow/changeStatus', { follow_user_id: 2, status: 1 })).code).toBe(401)
-    expect((await call('POST', '/api/user/follow/changeStatus', { follow_user_id: 1, status: 1 }, demo)).code).not.toBe(0)
-    await call('POST', '/api/user/follow/changeStatus', { follow_user_id: 2, status: 1 }, demo)
-    await call('POST', '/api/user/follow/changeStatus', { follow_user_id: 2, status: 1 }, demo)
-    expect([...ctx.db.community.follows].filter((k) => k === '1:2')).toHaveLength(1)
   })
 })
 

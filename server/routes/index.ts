@@ -4,8 +4,12 @@ import * as auth from './auth'
 import * as common from './common'
 import * as community from './community'
 import * as enlist from './enlist'
+import * as meet from './meet'
+import * as follow from './follow'
 import * as payment from './payment'
+import * as profiles from './profiles'
 import * as recruit from './recruit'
+import * as report from './report'
 import * as upload from './upload'
 import * as user from './user'
 
@@ -21,4 +25,8 @@ export const routeModules: RouteModule[] = [
   payment.register,
   upload.register,
   community.register,
+  meet.register,
+  follow.register,
+  report.register,
+  profiles.register,
 ]

@@ -3,6 +3,8 @@ import type { ServerContext } from '../context'
 import { ApiError } from '../http'
 import type { ScriptedAnswer } from './scripts'
 import { registerCommunityControls } from './community'
+import { registerMeetControls } from './meet'
+import { registerSocialControls } from './social'
 import { registerStateHelpers } from './state'
 
 async function jsonBody(c: { req: { json(): Promise<unknown> } }): Promise<Record<string, unknown>> {
@@ -45,4 +47,6 @@ export function register(app: Hono, ctx: ServerContext): void {
 
   registerStateHelpers(app, ctx, jsonBody)
   registerCommunityControls(app, ctx, jsonBody)
+  registerMeetControls(app, jsonBody)
+  registerSocialControls(app)
 }

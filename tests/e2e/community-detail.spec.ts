@@ -82,7 +82,7 @@ test.describe('post detail', () => {
   })
 
   test('the follow button follows and unfollows the author', async ({ loggedInPage: tab, serverLog }) => {
-    await open(tab, '/#/pages/communityDetail/communityDetail?id=4')
+    await open(tab, '/#/pages/communityDetail/communityDetail?id=5')
     const follow = tab.locator(DETAIL).locator('[data-test="follow"]')
     await follow.click()
     await expect(follow).toHaveText('已关注')
@@ -90,8 +90,8 @@ test.describe('post detail', () => {
     await follow.click()
     await expect(follow).toHaveText('关注')
     expect((await serverLog.calls('/api/user/follow/changeStatus')).map((c) => c.body)).toEqual([
-      { follow_user_id: '2', status: '1' },
-      { follow_user_id: '2', status: '0' },
+      { follow_user_id: '3', status: '1' },
+      { follow_user_id: '3', status: '0' },
     ])
   })
 
