@@ -114,3 +114,26 @@ describe('the pop-up', () => {
     expect(ctx.db.community.popupStatistics.get(id)?.clicked).toBe(true)
   })
 })
+
+describe('the buddy line', () => {
+  it('is built from escaped texts', async () => {
+    const post = ctx.db.community.posts.get(4)!
+    post.buddy = '<img src=x onerror=alert(1)>'
+    const data = (await call('GET', '/api/community/detail', { id: 4 })).data as { buddy_content: string }
+    expect(data.buddy_content).toContain('&lt;img src=x onerror=alert(1)&gt;')
+    expect(data.buddy_content).not.toContain('<img')
+  })
+})
+
+describe('test controls', () => {
+  it('set a post and read it and its comments back', async () => {
+    const post = async (body: unknown) =>
+      app.request('/__test/community/post', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+    expect((await post({ id: 3, content: '改过的文字', isTop: true })).status).toBe(200)
+    const state = (await (await app.request('/__test/state/community/post/3')).json()) as { content: string; is_top: boolean }
+    expect(state).toMatchObject({ content: '改过的文字', is_top: true })
+    const comments = (await (await app.request('/__test/state/community/comments/1')).json()) as { id: number }[]
+    expect(comments.map((c) => c.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13])
+    expect((await post({ id: 999 })).status).toBe(400)
+  })
+})
