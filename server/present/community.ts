@@ -5,11 +5,11 @@ import {
   collectionNum,
   commentNum,
   isCollected,
-  isFollowing,
   likeCount,
   type CommunityComment,
   type CommunityPost,
 } from '../rules/community'
+import { follows } from '../rules/follow'
 import { ageOf } from './user'
 
 export interface ViewerPosition {
@@ -40,7 +40,7 @@ export function postAuthor(db: Db, user: User | undefined, viewerId: number | un
     blur_birthday_text: ageOf(user.birthday) === undefined ? '' : blurBirthday(user),
     realname: user.realname.name ? { id: user.id } : {},
     ip_address: ipAddress(user),
-    is_follow: isFollowing(db.community, viewerId, user.id),
+    is_follow: viewerId !== undefined && follows(viewerId, user.id),
   }
 }
 

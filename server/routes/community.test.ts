@@ -13,6 +13,12 @@ beforeEach(() => ctx.reset())
 type Row = { id: number; is_top: boolean; category: string; user_id: number; address_city_name: string }
 
 describe('the list', () => {
+  it('tells whether the viewer follows each author', async () => {
+    const rows = (await call('GET', '/api/community/index', { category: 'business', limit: 50 }, demo)).data as (Row & { user: { id: number; is_follow: boolean } })[]
+    const byAuthor = new Map(rows.map((r) => [r.user.id, r.user.is_follow]))
+    expect([byAuthor.get(2), byAuthor.get(3)]).toEqual([true, false])
+  })
+
   it('puts pinned posts first and pages by limit', async () => {
     const page1 = await call('GET', '/api/community/index', { page: 1, limit: 10, sort: 'new', category: 'business' })
     const rows = page1.data as Row[]
@@ -38,7 +44,7 @@ describe('the list', () => {
   })
 })
 
-describe('favourite and follow', () => {
+describe('favourite', () => {
   it('a favourite is idempotent and keeps the count', async () => {
     const count = async () => ((await call('GET', '/api/community/detail', { id: 3 }, demo)).data as { collection_num: number; is_collection: boolean })
     const before = await count()
@@ -46,14 +52,6 @@ describe('favourite and follow', () => {
     expect(await count()).toMatchObject({ collection_num: before.collection_num + 1, is_collection: true })
     await call('POST', '/api/collection/changeStatus', { relation_id: 3, type: 'community', status: 0 }, demo)
     expect((await count()).collection_num).toBe(before.collection_num)
-  })
-
-  it('needs a login, refuses a self-follow and is idempotent', async () => {
-    expect((await call('POST', '/api/user/follow/changeStatus', { follow_user_id: 2, status: 1 })).code).toBe(401)
-    expect((await call('POST', '/api/user/follow/changeStatus', { follow_user_id: 1, status: 1 }, demo)).code).not.toBe(0)
-    await call('POST', '/api/user/follow/changeStatus', { follow_user_id: 2, status: 1 }, demo)
-    await call('POST', '/api/user/follow/changeStatus', { follow_user_id: 2, status: 1 }, demo)
-    expect([...ctx.db.community.follows].filter((k) => k === '1:2')).toHaveLength(1)
   })
 })
 
@@ -114,5 +112,28 @@ describe('the pop-up', () => {
     expect((await call('POST', '/api/community/updatePopupAdStatistics', { id }, other)).code).not.toBe(0)
     expect((await call('POST', '/api/community/updatePopupAdStatistics', { id }, demo)).code).toBe(0)
     expect(ctx.db.community.popupStatistics.get(id)?.clicked).toBe(true)
+  })
+})
+
+describe('the buddy line', () => {
+  it('is built from escaped texts', async () => {
+    const post = ctx.db.community.posts.get(4)!
+    post.buddy = '<img src=x onerror=alert(1)>'
+    const data = (await call('GET', '/api/community/detail', { id: 4 })).data as { buddy_content: string }
+    expect(data.buddy_content).toContain('&lt;img src=x onerror=alert(1)&gt;')
+    expect(data.buddy_content).not.toContain('<img')
+  })
+})
+
+describe('test controls', () => {
+  it('set a post and read it and its comments back', async () => {
+    const post = async (body: unknown) =>
+      app.request('/__test/community/post', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+    expect((await post({ id: 3, content: '改过的文字', isTop: true })).status).toBe(200)
+    const state = (await (await app.request('/__test/state/community/post/3')).json()) as { content: string; is_top: boolean }
+    expect(state).toMatchObject({ content: '改过的文字', is_top: true })
+    const comments = (await (await app.request('/__test/state/community/comments/1')).json()) as { id: number }[]
+    expect(comments.map((c) => c.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13])
+    expect((await post({ id: 999 })).status).toBe(400)
   })
 })

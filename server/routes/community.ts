@@ -14,7 +14,6 @@ import {
   positiveId,
   replyPlace,
   setCollection,
-  setFollow,
   setLike,
   type CommunityPost,
 } from '../rules/community'
@@ -73,15 +72,6 @@ export function register(app: Hono, ctx: ServerContext): void {
     if (str(input, 'type') !== 'community') refuse('参数错误')
     const post = livePost(state(), positiveId(str(input, 'relation_id')))
     setCollection(state(), user.id, post, statusOn(str(input, 'status')))
-    return ok(c, null, '操作成功')
-  })
-
-  app.post('/api/user/follow/changeStatus', async (c) => {
-    const user = requireUser(c)
-    const input = await readInput(c)
-    const followed = positiveId(str(input, 'follow_user_id'))
-    if (followed === undefined || !db.users.has(followed)) refuse('用户不存在')
-    setFollow(state(), user.id, followed, statusOn(str(input, 'status')))
     return ok(c, null, '操作成功')
   })
 

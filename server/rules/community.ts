@@ -79,8 +79,6 @@ export interface CommunityState {
   comments: Map<number, CommunityComment>
   /** "userId:postId" */
   collections: Set<string>
-  /** "followerId:followedId" */
-  follows: Set<string>
   popupStatistics: Map<number, PopupStatistics>
 }
 
@@ -119,9 +117,6 @@ export function buddyContent(post: CommunityPost): string {
 export const isCollected = (state: CommunityState, userId: number | undefined, postId: number) =>
   userId !== undefined && state.collections.has(`${userId}:${postId}`)
 
-export const isFollowing = (state: CommunityState, followerId: number | undefined, followedId: number) =>
-  followerId !== undefined && state.follows.has(`${followerId}:${followedId}`)
-
 export function collectionNum(state: CommunityState, post: CommunityPost): number {
   let n = post.collectionBase
   for (const key of state.collections) if (key.endsWith(`:${post.id}`)) n += 1
@@ -133,19 +128,6 @@ export function setCollection(state: CommunityState, userId: number, post: Commu
   const key = `${userId}:${post.id}`
   if (on) state.collections.add(key)
   else state.collections.delete(key)
-}
-
-export function setFollow(state: CommunityState, followerId: number, followedId: number, on: boolean): void {
-  if (followerId === followedId) refuse('不能关注自己')
-  const key = `${followerId}:${followedId}`
-  if (on) state.follows.add(key)
-  else state.follows.delete(key)
-}
-
-export function followerCount(state: CommunityState, userId: number): number {
-  let n = 0
-  for (const key of state.follows) if (key.endsWith(`:${userId}`)) n += 1
-  return n
 }
 
 /** The comments of a post in the order they were written. */

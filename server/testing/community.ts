@@ -67,7 +67,6 @@ export function registerCommunityControls(app: Hono, ctx: ServerContext, jsonBod
   app.get('/__test/state/community/relations', (c) =>
     c.json({
       collections: [...state().collections],
-      follows: [...state().follows],
       popupStatistics: [...state().popupStatistics.values()],
       likes: [...state().comments.values()].map((comment) => ({ id: comment.id, likedBy: [...comment.likedBy] })),
     }),

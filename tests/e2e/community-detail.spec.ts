@@ -82,7 +82,7 @@ test.describe('post detail', () => {
   })
 
   test('the follow button follows and unfollows the author', async ({ loggedInPage: tab, serverLog }) => {
-    await open(tab, '/#/pages/communityDetail/communityDetail?id=4')
+    await open(tab, '/#/pages/communityDetail/communityDetail?id=5')
     const follow = tab.locator(DETAIL).locator('[data-test="follow"]')
     await follow.click()
     await expect(follow).toHaveText('已关注')
@@ -90,8 +90,8 @@ test.describe('post detail', () => {
     await follow.click()
     await expect(follow).toHaveText('关注')
     expect((await serverLog.calls('/api/user/follow/changeStatus')).map((c) => c.body)).toEqual([
-      { follow_user_id: '2', status: '1' },
-      { follow_user_id: '2', status: '0' },
+      { follow_user_id: '3', status: '1' },
+      { follow_user_id: '3', status: '0' },
     ])
   })
 
@@ -116,5 +116,12 @@ test.describe('post detail', () => {
       })
     await expect.poll(settled).toBe(true)
     await expect(tab.locator(DETAIL).locator('[data-test="comment-sheet"]')).toBeHidden()
+  })
+
+  test('a link without a valid post id loads nothing and says so', async ({ loggedInPage: tab, serverLog }) => {
+    await open(tab, '/#/pages/communityDetail/communityDetail?id=1.5')
+    await expect(tab.locator(DETAIL).locator('[data-test="post-placeholder"]')).toContainText('内容不存在或暂时无法查看')
+    expect(await serverLog.calls('/api/community/detail')).toHaveLength(0)
+    expect(await serverLog.calls('/api/comment/index')).toHaveLength(0)
   })
 })

@@ -52,10 +52,10 @@ test.describe('community list', () => {
     const cut = await item(tab, 3).locator('[data-test="post-text"]').innerText()
     expect([...cut.replace('...查看更多', '')]).toHaveLength(100)
     await expect(item(tab, 8).locator('[data-test="post-text"]')).not.toContainText('查看更多')
-    // Own posts carry no follow button; a followed author (3) neither.
+    // Own posts carry no follow button; a followed author (2) neither.
     await expect(item(tab, 3).locator('[data-test="follow"]')).toHaveCount(0)
-    await expect(item(tab, 2).locator('[data-test="follow"]')).toHaveCount(0)
-    await expect(item(tab, 1).locator('[data-test="follow"]')).toBeVisible()
+    await expect(item(tab, 1).locator('[data-test="follow"]')).toHaveCount(0)
+    await expect(item(tab, 2).locator('[data-test="follow"]')).toBeVisible()
     expect(query(await serverLog.waitFor('/api/community/index'))).toMatchObject({ page: '1', limit: '10', sort: 'new', category: 'business' })
 
     // Refused: the tab stays on 全国 and nothing reloads.
@@ -141,13 +141,13 @@ test.describe('community list', () => {
     ])
     expect(api.ctx.db.community.collections.has('1:1')).toBe(true)
 
-    // Posts 1 and 7 are both of user 2.
-    await expect(item(tab, 7).locator('[data-test="follow"]')).toBeVisible()
-    await item(tab, 1).locator('[data-test="follow"]').click()
+    // Posts 2 and 8 are both of user 3.
+    await expect(item(tab, 8).locator('[data-test="follow"]')).toBeVisible()
+    await item(tab, 2).locator('[data-test="follow"]').click()
     await expect(tab.locator('.van-toast')).toContainText('关注成功')
-    await expect(item(tab, 1).locator('[data-test="follow"]')).toHaveCount(0)
-    await expect(item(tab, 7).locator('[data-test="follow"]')).toHaveCount(0)
-    expect((await serverLog.calls('/api/user/follow/changeStatus')).map((c) => c.body)).toEqual([{ follow_user_id: '2', status: '1' }])
+    await expect(item(tab, 2).locator('[data-test="follow"]')).toHaveCount(0)
+    await expect(item(tab, 8).locator('[data-test="follow"]')).toHaveCount(0)
+    expect((await serverLog.calls('/api/user/follow/changeStatus')).map((c) => c.body)).toEqual([{ follow_user_id: '3', status: '1' }])
 
     const share = item(tab, 1).locator('[data-test="share"]')
     await expect(share).toHaveText('转发 1')
