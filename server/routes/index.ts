@@ -11,9 +11,12 @@ import * as payment from './payment'
 import * as promotion from './promotion'
 import * as profiles from './profiles'
 import * as recruit from './recruit'
+import * as referral from './referral'
 import * as report from './report'
 import * as upload from './upload'
 import * as user from './user'
+import * as vip from './vip'
+import * as wallet from './wallet'
 
 export type RouteModule = (app: Hono, ctx: ServerContext) => void
 
@@ -33,4 +36,7 @@ export const routeModules: RouteModule[] = [
   follow.register,
   report.register,
   profiles.register,
+  wallet.register,
+  referral.register,
+  vip.register,
 ]

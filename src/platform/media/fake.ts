@@ -4,6 +4,8 @@ import type { ChooseImageOptions, ChooseVideoResult, MediaPlugin, PreviewImageOp
 export interface FakeMedia extends MediaPlugin {
   readonly chooseCalls: ChooseImageOptions[]
   readonly previews: PreviewImageOptions[]
+  /** Paths handed to saveImageToPhotosAlbum. */
+  readonly saved: string[]
   /** Queues the paths of the next choices; null cancels. Without one a choice is cancelled. */
   answerChoose(...answers: (string[] | null)[]): void
   /** Queues the next video choices; null cancels. */
@@ -16,6 +18,7 @@ export interface FakeMedia extends MediaPlugin {
 export function createFakeMedia(): FakeMedia {
   const chooseCalls: ChooseImageOptions[] = []
   const previews: PreviewImageOptions[] = []
+  const saved: string[] = []
   const answers: (string[] | null)[] = []
   const videoAnswers: (ChooseVideoResult | null)[] = []
   const compressAnswers: (string | null)[] = []
@@ -24,6 +27,7 @@ export function createFakeMedia(): FakeMedia {
     chooseCalls,
     previews,
     compressCalls,
+    saved,
     answerChoose: (...next) => void answers.push(...next),
     answerChooseVideo: (...next) => void videoAnswers.push(...next),
     answerCompress: (...next) => void compressAnswers.push(...next),
@@ -45,5 +49,13 @@ export function createFakeMedia(): FakeMedia {
       return { tempFilePaths: paths }
     },
     previewImage: (options) => void previews.push(options),
+    async getImageInfo(src) {
+      if (src === '') throw new PlatformError('failed', 'no image address')
+      return { image: {} as HTMLImageElement, path: src, width: 100, height: 100 }
+    },
+    canvasToTempFilePath: async () => 'blob:fake-export',
+    async saveImageToPhotosAlbum(filePath) {
+      saved.push(filePath)
+    },
   }
 }
