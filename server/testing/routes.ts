@@ -3,6 +3,7 @@ import type { ServerContext } from '../context'
 import { ApiError } from '../http'
 import type { ScriptedAnswer } from './scripts'
 import { registerCardDeckControls } from './cardDeck'
+import { registerCommunityControls } from './community'
 import { registerMeetControls } from './meet'
 import { registerSocialControls } from './social'
 import { registerStateHelpers } from './state'
@@ -46,6 +47,7 @@ export function register(app: Hono, ctx: ServerContext): void {
   })
 
   registerStateHelpers(app, ctx, jsonBody)
+  registerCommunityControls(app, ctx, jsonBody)
   registerMeetControls(app, jsonBody)
   registerSocialControls(app)
   registerCardDeckControls(app, ctx, jsonBody)
