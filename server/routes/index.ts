@@ -11,6 +11,7 @@ import * as profiles from './profiles'
 import * as recruit from './recruit'
 import * as referral from './referral'
 import * as report from './report'
+import * as social from './social'
 import * as upload from './upload'
 import * as user from './user'
 import * as vip from './vip'
@@ -35,4 +36,5 @@ export const routeModules: RouteModule[] = [
   wallet.register,
   referral.register,
   vip.register,
+  social.register,
 ]

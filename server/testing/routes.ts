@@ -3,6 +3,7 @@ import type { ServerContext } from '../context'
 import { ApiError } from '../http'
 import type { ScriptedAnswer } from './scripts'
 import { registerCommunityControls } from './community'
+import { registerCardDeckControls } from './cardDeck'
 import { registerMeetControls } from './meet'
 import { registerSocialControls } from './social'
 import { registerStateHelpers } from './state'
@@ -49,4 +50,5 @@ export function register(app: Hono, ctx: ServerContext): void {
   registerCommunityControls(app, ctx, jsonBody)
   registerMeetControls(app, jsonBody)
   registerSocialControls(app)
+  registerCardDeckControls(app, ctx, jsonBody)
 }
