@@ -8,8 +8,11 @@ import * as payment from './payment'
 import * as profiles from './profiles'
 import * as recruit from './recruit'
 import * as report from './report'
+import * as referral from './referral'
 import * as upload from './upload'
 import * as user from './user'
+import * as vip from './vip'
+import * as wallet from './wallet'
 
 export type RouteModule = (app: Hono, ctx: ServerContext) => void
 
@@ -25,4 +28,7 @@ export const routeModules: RouteModule[] = [
   follow.register,
   report.register,
   profiles.register,
+  wallet.register,
+  referral.register,
+  vip.register,
 ]

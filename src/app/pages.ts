@@ -74,14 +74,24 @@ const mainPackage: PageRoute[] = [
   route('pages/communityDetail/communityDetail', '信息详情'),
   route('pages/webview/webview', '', { component: () => import('@/pages/webview/webview.vue') }),
   route('pages/setting/setting', '用户设置', { component: () => import('@/pages/setting/setting.vue') }),
-  route('pages/vip/center', '会员中心', { barColor: '#0F0D12', barText: 'white' }),
+  route('pages/vip/center', '会员中心', {
+    barColor: '#0F0D12',
+    barText: 'white',
+    component: () => import('@/pages/vip/center.vue'),
+  }),
   route('pages/about/about', '关于我们', { barColor: '#F5F5F5', component: () => import('@/pages/about/about.vue') }),
   route(UPGRADE_POPUP_PATH, '', { custom: true }),
 ]
 
 const subPackageA: PageRoute[] = [
-  route('subPages/A/sharePoster/sharePoster', '推广二维码'),
-  route('subPages/A/shareGift/shareGift', '邀新人领红包', { barColor: '#978bec', barText: 'white' }),
+  route('subPages/A/sharePoster/sharePoster', '推广二维码', {
+    component: () => import('@/subPages/A/sharePoster/sharePoster.vue'),
+  }),
+  route('subPages/A/shareGift/shareGift', '邀新人领红包', {
+    barColor: '#978bec',
+    barText: 'white',
+    component: () => import('@/subPages/A/shareGift/shareGift.vue'),
+  }),
   route('subPages/A/tutorial/tutorial', '新手教程', { component: () => import('@/subPages/A/tutorial/tutorial.vue') }),
   route('subPages/A/editor/editor', '', { custom: true, component: () => import('@/subPages/A/editor/editor.vue') }),
   route('subPages/A/richText/richText', '', { component: () => import('@/subPages/A/richText/richText.vue') }),
@@ -99,12 +109,23 @@ const subPackageA: PageRoute[] = [
   route('subPages/A/myReservation/myReservation', '我的赴约', {
     component: () => import('@/subPages/A/myReservation/myReservation.vue'),
   }),
-  route('subPages/A/myBalance/myBalance', '我的钱包'),
-  route('subPages/A/myBalance/withdraw', '提现'),
-  route('subPages/A/refundRecords/refundRecords', '退款记录', { pullDown: true }),
-  route('subPages/A/withdrawalRecords/withdrawalRecords', '提现记录', { pullDown: true }),
-  route('subPages/A/balanceRecords/balanceRecords', '', { pullDown: true }),
-  route('subPages/A/myTeam/myTeam', '我的团队'),
+  route('subPages/A/myBalance/myBalance', '我的钱包', {
+    component: () => import('@/subPages/A/myBalance/myBalance.vue'),
+  }),
+  route('subPages/A/myBalance/withdraw', '提现', { component: () => import('@/subPages/A/myBalance/withdraw.vue') }),
+  route('subPages/A/refundRecords/refundRecords', '退款记录', {
+    pullDown: true,
+    component: () => import('@/subPages/A/refundRecords/refundRecords.vue'),
+  }),
+  route('subPages/A/withdrawalRecords/withdrawalRecords', '提现记录', {
+    pullDown: true,
+    component: () => import('@/subPages/A/withdrawalRecords/withdrawalRecords.vue'),
+  }),
+  route('subPages/A/balanceRecords/balanceRecords', '', {
+    pullDown: true,
+    component: () => import('@/subPages/A/balanceRecords/balanceRecords.vue'),
+  }),
+  route('subPages/A/myTeam/myTeam', '我的团队', { component: () => import('@/subPages/A/myTeam/myTeam.vue') }),
 ]
 
 const subPackageB: PageRoute[] = [

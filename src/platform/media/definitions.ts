@@ -18,11 +18,35 @@ export interface PreviewImageOptions {
   current?: number | string
 }
 
+export interface ImageInfo {
+  /** What to draw: the loaded image, requested with CORS so a canvas holding it can still be exported. */
+  image: HTMLImageElement
+  /** The address or files-plugin path asked for. */
+  path: string
+  width: number
+  height: number
+}
+
+export interface CanvasExportOptions {
+  /** Default "image/png". */
+  type?: 'image/png' | 'image/jpeg'
+  /** 0 to 1, for JPEG; default 1 (full quality). */
+  quality?: number
+  /** File name used when the image is saved; default "image.png" or "image.jpg". */
+  name?: string
+}
+
 /** Rejections: PlatformError "cancelled" when the user closes the chooser without a choice. */
 export interface MediaPlugin {
   chooseImage(options?: ChooseImageOptions): Promise<ChooseImageResult>
   /** Full-screen preview; does nothing for an empty list. */
   previewImage(options: PreviewImageOptions): void
+  /** Loads an image (address or path). Rejects with PlatformError "failed" when it cannot be loaded. */
+  getImageInfo(src: string): Promise<ImageInfo>
+  /** Exports what a canvas holds to a temporary image file; answers its files-plugin path. */
+  canvasToTempFilePath(canvas: HTMLCanvasElement, options?: CanvasExportOptions): Promise<string>
+  /** Saves an image (files-plugin path) to the album; a browser downloads it. */
+  saveImageToPhotosAlbum(filePath: string): Promise<void>
 }
 
 /** One image a journey injects for the next choice. */

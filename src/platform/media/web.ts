@@ -5,6 +5,7 @@ import { PlatformError } from '../errors/PlatformError'
 import { files } from '../files'
 import { testBridge } from '../testBridge'
 import type { ChooseImageInjection, ImageSource, InjectedImage, MediaPlugin } from './definitions'
+import { downloadImage, exportCanvas, loadImageInfo } from './image'
 import { previewStart } from './previewStart'
 
 const DEFAULT_COUNT = 9
@@ -65,5 +66,8 @@ export function createWebMedia(): MediaPlugin {
       if (images.length === 0) return
       showImagePreview({ images, startPosition: previewStart(images, current), closeable: true })
     },
+    getImageInfo: loadImageInfo,
+    canvasToTempFilePath: exportCanvas,
+    saveImageToPhotosAlbum: downloadImage,
   }
 }
