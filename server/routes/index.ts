@@ -3,6 +3,7 @@ import type { ServerContext } from '../context'
 import * as auth from './auth'
 import * as common from './common'
 import * as enlist from './enlist'
+import * as meet from './meet'
 import * as follow from './follow'
 import * as payment from './payment'
 import * as profiles from './profiles'
@@ -25,6 +26,7 @@ export const routeModules: RouteModule[] = [
   enlist.register,
   payment.register,
   upload.register,
+  meet.register,
   follow.register,
   report.register,
   profiles.register,

@@ -130,10 +130,14 @@ const subPackageA: PageRoute[] = [
 
 const subPackageB: PageRoute[] = [
   route('subPages/B/cardList/index', '同城交友'),
-  route('subPages/B/meetInvitation/meetInvitation', '见面邀请'),
-  route('subPages/B/meetInvitation/detail', '查看邀请'),
-  route('subPages/B/userEvaluate/userEvaluate', '用户评价'),
-  route('subPages/B/userAppeal/userAppeal', '用户申诉'),
+  route('subPages/B/meetInvitation/meetInvitation', '见面邀请', {
+    component: () => import('@/subPages/B/meetInvitation/meetInvitation.vue'),
+  }),
+  route('subPages/B/meetInvitation/detail', '查看邀请', { component: () => import('@/subPages/B/meetInvitation/detail.vue') }),
+  route('subPages/B/userEvaluate/userEvaluate', '用户评价', {
+    component: () => import('@/subPages/B/userEvaluate/userEvaluate.vue'),
+  }),
+  route('subPages/B/userAppeal/userAppeal', '用户申诉', { component: () => import('@/subPages/B/userAppeal/userAppeal.vue') }),
   route('subPages/B/remoteSocialize/remoteSocialize', '跨城交友', { custom: true }),
 ]
 

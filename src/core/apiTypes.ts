@@ -34,9 +34,7 @@ export interface PositionInfo extends ApiRecord {
   }
 }
 
-export interface MeetInvitationRecord extends ApiRecord {
-  id?: Id
-}
+export type { MeetInvitationRecord } from '@/records/meetInvitation'
 
 /** What a paid feature hands to the cashier. */
 export interface PaymentRef extends ApiRecord {
@@ -54,6 +52,7 @@ export interface RedPacketAnswer extends ApiRecord {
 export interface InvitationCheck extends ApiRecord {
   remain_chat_num?: number | string
   meet_invitation_id?: Id
+  meet_invitation_user_id?: Id
 }
 
 export interface VipIndexAnswer extends ApiRecord {
