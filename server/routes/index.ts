@@ -10,6 +10,7 @@ import * as profiles from './profiles'
 import * as recruit from './recruit'
 import * as report from './report'
 import * as referral from './referral'
+import * as remoteSocial from './remoteSocial'
 import * as upload from './upload'
 import * as user from './user'
 import * as vip from './vip'
@@ -33,4 +34,5 @@ export const routeModules: RouteModule[] = [
   wallet.register,
   referral.register,
   vip.register,
+  remoteSocial.register,
 ]

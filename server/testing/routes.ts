@@ -3,6 +3,7 @@ import type { ServerContext } from '../context'
 import { ApiError } from '../http'
 import type { ScriptedAnswer } from './scripts'
 import { registerMeetControls } from './meet'
+import { registerRemoteSocialControls } from './remoteSocial'
 import { registerSocialControls } from './social'
 import { registerStateHelpers } from './state'
 
@@ -46,5 +47,6 @@ export function register(app: Hono, ctx: ServerContext): void {
 
   registerStateHelpers(app, ctx, jsonBody)
   registerMeetControls(app, jsonBody)
+  registerRemoteSocialControls(app, jsonBody)
   registerSocialControls(app)
 }
