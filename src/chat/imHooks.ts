@@ -4,6 +4,7 @@ import { localNotification } from '@/platform/localNotification'
 import { navigation } from '@/platform/navigation'
 import { system } from '@/platform/system'
 import { getImUserId } from '@/core/chatEntry'
+import { appPinia } from '@/core/appPinia'
 import { globalData } from '@/core/globalData'
 import { isRecord } from '@/core/isRecord'
 import { useNotificationStore as useBannerStore } from '@/core/notification'
@@ -167,7 +168,7 @@ async function onStatusChange(event: ChatPushEvent): Promise<void> {
   if (!chatId) return
   useUsersStore().setExtData(chatId, { is_remote_match: true, is_anonymous: Number(data.is_anonymous) === 1 })
   if (topRoute() === REMOTE_SOCIALIZE_ROUTE) return
-  useBannerStore().showNotification({
+  useBannerStore(appPinia).showNotification({
     title: text(event.data.title),
     content: text(event.data.content),
     path: `/${chatKit.chatPagePath}?user_id=${encodeURIComponent(chatId)}`,
