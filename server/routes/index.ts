@@ -8,9 +8,10 @@ import * as follow from './follow'
 import * as payment from './payment'
 import * as profiles from './profiles'
 import * as recruit from './recruit'
-import * as report from './report'
 import * as referral from './referral'
 import * as remoteSocial from './remoteSocial'
+import * as report from './report'
+import * as social from './social'
 import * as upload from './upload'
 import * as user from './user'
 import * as vip from './vip'
@@ -34,5 +35,6 @@ export const routeModules: RouteModule[] = [
   wallet.register,
   referral.register,
   vip.register,
+  social.register,
   remoteSocial.register,
 ]

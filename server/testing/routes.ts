@@ -2,6 +2,7 @@ import type { Hono } from 'hono'
 import type { ServerContext } from '../context'
 import { ApiError } from '../http'
 import type { ScriptedAnswer } from './scripts'
+import { registerCardDeckControls } from './cardDeck'
 import { registerMeetControls } from './meet'
 import { registerRemoteSocialControls } from './remoteSocial'
 import { registerSocialControls } from './social'
@@ -49,4 +50,5 @@ export function register(app: Hono, ctx: ServerContext): void {
   registerMeetControls(app, jsonBody)
   registerRemoteSocialControls(app, jsonBody)
   registerSocialControls(app)
+  registerCardDeckControls(app, ctx, jsonBody)
 }

@@ -129,7 +129,7 @@ const subPackageA: PageRoute[] = [
 ]
 
 const subPackageB: PageRoute[] = [
-  route('subPages/B/cardList/index', '同城交友'),
+  route('subPages/B/cardList/index', '同城交友', { component: () => import('@/subPages/B/cardList/index.vue') }),
   route('subPages/B/meetInvitation/meetInvitation', '见面邀请', {
     component: () => import('@/subPages/B/meetInvitation/meetInvitation.vue'),
   }),

@@ -79,7 +79,7 @@ describe('onNotification', () => {
     const before = fakeNavigation.calls.length
     imHooks.onNotification?.({ type: 'click', data: { path } })
     const calls = fakeNavigation.calls.slice(before)
-    expect(calls.map((c) => (c.options as { url: string }).url)).toEqual(opened ? [opened] : [])
+    expect(calls.flatMap((c) => (c.kind === 'navigateTo' ? [c.options.url] : []))).toEqual(opened ? [opened] : [])
     expect(useKitNotifications().list).toHaveLength(0)
   })
 

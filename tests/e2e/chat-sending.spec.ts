@@ -77,6 +77,6 @@ test('a pop-up message on the chat page opens its route on tap; a web-view path 
 
   await popup('你有新的活动推荐', '/pages/index/index')
   await page.getByText('你有新的活动推荐').click()
-  await expect(page.locator(frame(HOME))).toBeVisible()
+  await expect(page.locator(frame(HOME)).last()).toBeVisible()
   await expect(chat).toBeHidden()
 })

@@ -9,7 +9,9 @@ const POSTER = 'subPages/A/sharePoster/sharePoster'
 
 test('the gift page shares the invitation link and leads to the team, whose phones are masked and members open one level deep', async ({ loggedInPage: page, context, api }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
-  await page.goto(`/#/${GIFT}`)
+  await page.goto('/#/pages/mine/mine')
+  // The gift mode is on: the menu leads to the gift page.
+  await page.locator(frame('pages/mine/mine')).getByTestId('mine-menu').getByText('邀请有礼').click()
   const gift = page.locator(frame(GIFT))
   await expect(gift.getByTestId('gift-friends')).toHaveText('3')
   await expect(gift.getByTestId('gift-reward')).toContainText('你赚5.00元')

@@ -15,7 +15,7 @@ test('a new member: the preselected plan paid by balance in the cashier, then th
 
   // Another plan by a tap; a tap on the agreement line stores false but is not required here.
   await center.locator('[data-plan="1"]').click()
-  await center.getByTestId('vip-center-agree').click()
+  await center.getByTestId('vip-center-agree').click({ position: { x: 8, y: 6 } })
   expect(await page.evaluate(() => localStorage.getItem('vip_agree_protocol_checkbox'))).toBe('false')
   await center.getByTestId('vip-action').dblclick()
 

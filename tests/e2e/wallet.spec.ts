@@ -5,8 +5,10 @@ const WALLET = 'subPages/A/myBalance/myBalance'
 const DEMO = 1
 
 test('a tile recharged through the simulated WeChat Pay shows in the balance after the reload', async ({ loggedInPage: page, serverLog, api }) => {
-  await page.goto(`/#/${WALLET}`)
+  await page.goto('/#/pages/mine/mine')
+  await page.locator(frame('pages/mine/mine')).getByTestId('mine-grid').getByText('我的钱包').click()
   const wallet = page.locator(frame(WALLET))
+  await expect(wallet).toBeVisible()
   await expect(wallet.getByTestId('balance')).toHaveText('￥500.00')
   await expect(wallet.getByTestId('balance-lock')).toHaveText('￥20.00 锁定资金')
   await expect(wallet.getByTestId('commission-lock')).toHaveText('￥12.00 锁定资金')

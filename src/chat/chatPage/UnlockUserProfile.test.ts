@@ -48,7 +48,7 @@ describe('paid unlock', () => {
     await flushPromises()
     await w.find('[data-test="unlock-pay"]').trigger('click')
     await flushPromises()
-    expect((navigation as FakeNavigation).calls.at(-1)?.options).toMatchObject({ url: '/pages/payment/payment?pay_no=P9' })
+    expect((navigation as FakeNavigation).calls.at(-1)).toMatchObject({ kind: 'navigateTo', options: { url: '/pages/payment/payment?pay_no=P9' } })
 
     events.emit('paymentResult', { payNo: 'P8', success: true, orderModel: 'user_profile_unlock' })
     events.emit('paymentResult', { payNo: 'P9', success: false, orderModel: 'user_profile_unlock' })
