@@ -42,6 +42,18 @@ test('a locked partner: the chat unlock is refused at 1 of 3; a paid unlock unbl
   await expect(row.getByText('王强')).toBeVisible()
 })
 
+test('one\'s own avatar in the chat opens one\'s own page, even beside a locked partner', async ({ loggedInPage: page, serverLog }) => {
+  await page.goto(`/#/${LIST}`)
+  await page.locator(frame(LIST)).locator('[data-test="conversation"]').filter({ hasText: '你好呀，很高兴认识你' }).click()
+  const chat = page.locator(frame(CHAT))
+  await chat.locator('[data-test="chat-input"]').fill('我来啦')
+  await chat.locator('[data-test="chat-send"]').click()
+  await expect(chat.locator('[data-test="message"][data-state="100"]').getByText('我来啦')).toBeVisible()
+  await serverLog.waitFor('/api/user/active')
+  await chat.locator('[data-test="message"]').filter({ hasText: '我来啦' }).locator('.kit-avatar').click()
+  await expect(page).toHaveURL(/userPage\?id=1/)
+})
+
 test('an unlocked partner\'s avatar in the chat opens their user page', async ({ loggedInPage: page }) => {
   await page.goto(`/#/${LIST}`)
   await page.locator(frame(LIST)).locator('[data-test="conversation"]').filter({ hasText: '周五一起去看展吗' }).click()
