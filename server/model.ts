@@ -1,5 +1,7 @@
 /** Records as the server keeps them. Money is integer fen; answers turn it into yuan text. */
 
+import type { CommunityState } from './rules/community'
+
 export type Sex = 0 | 1 | 2
 
 export interface UserExtend {
@@ -242,6 +244,8 @@ export interface DbState {
   dailyCounts: Map<number, DailyCounts>
   /** The card deck: cards by user id, and every choice made. */
   social: { cards: Map<number, SocialCard>; choices: SocialChoice[] }
+  /** Posts, comments, favourites, follows and pop-up statistics. */
+  community: CommunityState
   /** Counters behind deterministic ids and numbers. */
   counters: { token: number; payment: number; file: number }
 }

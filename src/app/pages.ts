@@ -70,8 +70,13 @@ const mainPackage: PageRoute[] = [
     component: () => import('@/pages/reservationDetail/reservationDetail.vue'),
   }),
   route('pages/writeOff/writeOff', '', { component: () => import('@/pages/writeOff/writeOff.vue') }),
-  route('pages/community/community', '动态信息', { pullDown: true }),
-  route('pages/communityDetail/communityDetail', '信息详情'),
+  route('pages/community/community', '动态信息', {
+    pullDown: true,
+    component: () => import('@/pages/community/community.vue'),
+  }),
+  route('pages/communityDetail/communityDetail', '信息详情', {
+    component: () => import('@/pages/communityDetail/communityDetail.vue'),
+  }),
   route('pages/webview/webview', '', { component: () => import('@/pages/webview/webview.vue') }),
   route('pages/setting/setting', '用户设置', { component: () => import('@/pages/setting/setting.vue') }),
   route('pages/vip/center', '会员中心', {
@@ -98,7 +103,7 @@ const subPackageA: PageRoute[] = [
   route('subPages/A/postBounty/postBounty', '发布活动', {
     component: () => import('@/subPages/A/postBounty/postBounty.vue'),
   }),
-  route('subPages/A/postCommunity/postCommunity', '发布'),
+  route('subPages/A/postCommunity/postCommunity', '发布', { component: () => import('@/subPages/A/postCommunity/postCommunity.vue') }),
   route('subPages/A/editInfo/editInfo', '实名认证', { component: () => import('@/subPages/A/editInfo/editInfo.vue') }),
   route('subPages/A/improveInfo/improveInfo', '完善资料', { component: () => import('@/subPages/A/improveInfo/improveInfo.vue') }),
   route('subPages/A/photoWall/photoWall', '照片墙', { component: () => import('@/subPages/A/photoWall/photoWall.vue') }),
