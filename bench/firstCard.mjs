@@ -1,18 +1,12 @@
 // Speed budgets of the first screen, in headless Chromium with the CPU slowed 4x, against the stand-in
 // server and the production build: time from navigation to the first activity card (median of 5
-// loads), and scrolling a feed of 500 appended cards with images (frames over 50 ms).
+// loads), scrolling a feed of 500 appended cards with images (frames over 50 ms), and ten touch swipes
+// of the city card deck (frames over 50 ms).
 // Run with `npm run bench:speed` (tsx, so the server and the journey helpers load as they are).
 // Exits 1 when over a budget.
-import { spawn, spawnSync } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { crc32, deflateSync } from 'node:zlib'
-import { fileURLToPath } from 'node:url'
-import { chromium } from '@playwright/test'
-import { listen } from '../server/listen.ts'
-import { findChromium } from '../tests/e2e/support/chromium.ts'
-import { freePort, waitForHttp } from '../tests/e2e/support/ports.ts'
+import { swipeDeck } from './cardSwipes.mjs'
+import { median, newSlowContext, runBench } from './support/benchApp.mjs'
 
 const BUDGET = { firstCardMs: 1500, frameMs: 50 }
 const CPU_SLOWDOWN = 4
@@ -24,19 +18,8 @@ const SCROLLER = '.page-frame[data-route="pages/index/index"] .page-frame__body'
 // The feed tells how many cards it holds.
 const FEED = '.page-frame[data-route="pages/index/index"] [data-test="offline-list"][data-count]'
 
-const root = fileURLToPath(new URL('..', import.meta.url))
-const vite = join(root, 'node_modules/vite/bin/vite.js')
 
-const executablePath = findChromium()
-if (!executablePath) {
-  console.error('Chromium not found: set CHROMIUM_PATH or put `chromium` on PATH')
-  process.exit(1)
-}
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b)
-  return sorted[Math.floor(sorted.length / 2)]
-}
 
 /** Runs in the page before its scripts: notes when the first activity card is on screen. */
 function watchFirstCard(selector) {
@@ -57,21 +40,8 @@ function seedPrivacyConsent() {
   localStorage.setItem('privacy_agreed', 'true')
 }
 
-async function newSlowPage(browser) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 3,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  })
-  await context.addInitScript(seedPrivacyConsent)
-  await context.addInitScript(watchFirstCard, CARD)
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-  return { context, page }
+function newSlowPage(browser, initScripts = [watchFirstCard]) {
+  return newSlowContext(browser, CPU_SLOWDOWN, [[seedPrivacyConsent], ...initScripts.map((script) => [script, CARD])])
 }
 
 async function timeToFirstCard(browser, appUrl) {
@@ -190,30 +160,7 @@ async function scrollFeed(browser, appUrl) {
   }
 }
 
-const serverPort = await freePort()
-const server = await listen(serverPort)
-const outDir = mkdtempSync(join(tmpdir(), 'tovanta-bench-'))
-let preview
-let browser
-let failed = false
-try {
-  const build = spawnSync(process.execPath, [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, NODE_ENV: 'production', VITE_API_BASE_URL: server.url, VITE_OSS_HOST: `${server.url}/oss` },
-  })
-  if (build.status !== 0) throw new Error('vite build failed')
-
-  const previewPort = await freePort()
-  preview = spawn(process.execPath, [vite, 'preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(previewPort), '--strictPort'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  })
-  const appUrl = `http://127.0.0.1:${previewPort}/`
-  await waitForHttp(appUrl, 30000)
-
-  browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
-
+await runBench('speed', async ({ server, appUrl, browser }) => {
   const times = []
   for (let run = 0; run < FIRST_CARD_RUNS; run++) {
     server.ctx.reset()
@@ -235,19 +182,18 @@ try {
     `${slow.length ? 'OVER' : 'ok  '} feed scroll: ${cards} cards, ${frames.length} frames, ${slow.length} over ${BUDGET.frameMs} ms ` +
       `(worst ${worst.toFixed(1)} ms, median ${median(frames).toFixed(1)} ms)`,
   )
-  failed = firstCardOver || slow.length > 0
-} catch (error) {
-  console.error(error)
-  failed = true
-} finally {
-  await browser?.close()
-  preview?.kill('SIGTERM')
-  await server.close()
-  rmSync(outDir, { recursive: true, force: true })
-}
 
-if (failed) {
-  console.error('\nspeed budget exceeded or bench failed')
-  process.exit(1)
-}
-console.log('\nspeed budgets: all within budget')
+  server.ctx.reset()
+  // Swipes only: with no earlier likes no match popup covers the stack.
+  server.ctx.db.social.choices = []
+  const swipeFrames = await swipeDeck((scripts) => newSlowPage(browser, scripts), appUrl)
+  const slowSwipes = swipeFrames.filter((d) => d > BUDGET.frameMs)
+  console.log(
+    `${slowSwipes.length ? 'OVER' : 'ok  '} card deck swipes: 10 swipes, ${swipeFrames.length} frames, ${slowSwipes.length} over ${BUDGET.frameMs} ms ` +
+      `(worst ${Math.max(...swipeFrames).toFixed(1)} ms, median ${median(swipeFrames).toFixed(1)} ms)`,
+  )
+  console.log(`     frame gaps (ms): ${swipeFrames.map((d) => d.toFixed(0)).join(' ')}`)
+  const over = firstCardOver || slow.length > 0 || slowSwipes.length > 0
+  console.log(over ? '\nspeed budget exceeded' : '\nspeed budgets: all within budget')
+  return !over
+})

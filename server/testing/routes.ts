@@ -2,7 +2,10 @@ import type { Hono } from 'hono'
 import type { ServerContext } from '../context'
 import { ApiError } from '../http'
 import type { ScriptedAnswer } from './scripts'
+import { registerCardDeckControls } from './cardDeck'
+import { registerCommunityControls } from './community'
 import { registerMeetControls } from './meet'
+import { registerRemoteSocialControls } from './remoteSocial'
 import { registerSocialControls } from './social'
 import { registerStateHelpers } from './state'
 
@@ -45,6 +48,9 @@ export function register(app: Hono, ctx: ServerContext): void {
   })
 
   registerStateHelpers(app, ctx, jsonBody)
+  registerCommunityControls(app, ctx, jsonBody)
   registerMeetControls(app, jsonBody)
+  registerRemoteSocialControls(app, jsonBody)
   registerSocialControls(app)
+  registerCardDeckControls(app, ctx, jsonBody)
 }

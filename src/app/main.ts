@@ -1,6 +1,6 @@
 import { createApp } from 'vue'
-import { createPinia } from 'pinia'
 import { navigation } from '@/platform/navigation'
+import { appPinia } from '@/core/appPinia'
 import { setPageRoutes } from '@/core/pageRoutes'
 import App from './App.vue'
 import { onLaunch } from './launch'
@@ -14,7 +14,7 @@ async function start(): Promise<void> {
   if (!(await passPrivacyGate(root))) return
   navigation.configure({ routes: pageTable, entryPath: appIdentity.entryPagePath })
   setPageRoutes(pageTable)
-  createApp(App).use(createPinia()).mount(root)
+  createApp(App).use(appPinia).mount(root)
   onLaunch()
 }
 

@@ -70,8 +70,13 @@ const mainPackage: PageRoute[] = [
     component: () => import('@/pages/reservationDetail/reservationDetail.vue'),
   }),
   route('pages/writeOff/writeOff', '', { component: () => import('@/pages/writeOff/writeOff.vue') }),
-  route('pages/community/community', '动态信息', { pullDown: true }),
-  route('pages/communityDetail/communityDetail', '信息详情'),
+  route('pages/community/community', '动态信息', {
+    pullDown: true,
+    component: () => import('@/pages/community/community.vue'),
+  }),
+  route('pages/communityDetail/communityDetail', '信息详情', {
+    component: () => import('@/pages/communityDetail/communityDetail.vue'),
+  }),
   route('pages/webview/webview', '', { component: () => import('@/pages/webview/webview.vue') }),
   route('pages/setting/setting', '用户设置', { component: () => import('@/pages/setting/setting.vue') }),
   route('pages/vip/center', '会员中心', {
@@ -98,7 +103,7 @@ const subPackageA: PageRoute[] = [
   route('subPages/A/postBounty/postBounty', '发布活动', {
     component: () => import('@/subPages/A/postBounty/postBounty.vue'),
   }),
-  route('subPages/A/postCommunity/postCommunity', '发布'),
+  route('subPages/A/postCommunity/postCommunity', '发布', { component: () => import('@/subPages/A/postCommunity/postCommunity.vue') }),
   route('subPages/A/editInfo/editInfo', '实名认证', { component: () => import('@/subPages/A/editInfo/editInfo.vue') }),
   route('subPages/A/improveInfo/improveInfo', '完善资料', { component: () => import('@/subPages/A/improveInfo/improveInfo.vue') }),
   route('subPages/A/photoWall/photoWall', '照片墙', { component: () => import('@/subPages/A/photoWall/photoWall.vue') }),
@@ -129,7 +134,7 @@ const subPackageA: PageRoute[] = [
 ]
 
 const subPackageB: PageRoute[] = [
-  route('subPages/B/cardList/index', '同城交友'),
+  route('subPages/B/cardList/index', '同城交友', { component: () => import('@/subPages/B/cardList/index.vue') }),
   route('subPages/B/meetInvitation/meetInvitation', '见面邀请', {
     component: () => import('@/subPages/B/meetInvitation/meetInvitation.vue'),
   }),
@@ -138,7 +143,10 @@ const subPackageB: PageRoute[] = [
     component: () => import('@/subPages/B/userEvaluate/userEvaluate.vue'),
   }),
   route('subPages/B/userAppeal/userAppeal', '用户申诉', { component: () => import('@/subPages/B/userAppeal/userAppeal.vue') }),
-  route('subPages/B/remoteSocialize/remoteSocialize', '跨城交友', { custom: true }),
+  route('subPages/B/remoteSocialize/remoteSocialize', '跨城交友', {
+    custom: true,
+    component: () => import('@/subPages/B/remoteSocialize/remoteSocialize.vue'),
+  }),
 ]
 
 const loginKit: PageRoute[] = [route('loginkit/pages/smsCode/smsCode', '', { component: () => import('@/pages/login/login.vue') })]
@@ -148,7 +156,7 @@ const chatKitPages: PageRoute[] = [
   route('chatkit/pages/common/codeView', '代码浏览', { component: () => import('@/platform/chatkit/pages/common/codeView.vue') }),
   route('chatkit/pages/userList/userList', '用户列表', { component: () => import('@/platform/chatkit/pages/userList/userList.vue'), pullDown: true }),
   route('chatkit/pages/chat/chat', '', {
-    component: () => import('@/platform/chatkit/pages/chat/chat.vue'),
+    component: () => import('@/chat/chatPage/ChatPage.vue'),
     titleButtons: [{ text: '···', fontSize: '10px', action: 'more' }],
   }),
   route('chatkit/pages/common/videoPlayer', '', { component: () => import('@/platform/chatkit/pages/common/videoPlayer.vue'), custom: true }),

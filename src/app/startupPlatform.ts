@@ -1,6 +1,8 @@
 // Start-up steps that need a native shell. A browser has none of these services, so each is a
 // no-op here; a shell build supplies them behind the same functions.
+import { defineAsyncComponent } from 'vue'
 import { chatKit } from '@/platform/chatkit'
+import { imHooks } from '@/chat/imHooks'
 import type { ChatKitCore, ChatKitInitOptions } from '@/platform/chatkit/definitions'
 import type { PermissionDescription } from './permissions'
 
@@ -13,7 +15,8 @@ export function prepareLoginKit(): void {
 export function startChatKit(): void {
   const kit: ChatKitCore & { init?: (options: ChatKitInitOptions) => unknown } = chatKit
   try {
-    void Promise.resolve(kit.init?.({})).catch(() => undefined)
+    chatKit.setConversationRow(defineAsyncComponent(() => import('@/chat/conversationRow/ConversationRow.vue')))
+    void Promise.resolve(kit.init?.({ hooks: imHooks })).catch(() => undefined)
   } catch {
     // a kit that fails to start keeps its initial state; pages cope with that
   }

@@ -1,5 +1,5 @@
 import { PlatformError } from '../errors/PlatformError'
-import type { ChooseImageOptions, MediaPlugin, PreviewImageOptions } from './definitions'
+import type { ChooseImageOptions, ChooseVideoResult, MediaPlugin, PreviewImageOptions } from './definitions'
 
 export interface FakeMedia extends MediaPlugin {
   readonly chooseCalls: ChooseImageOptions[]
@@ -8,6 +8,11 @@ export interface FakeMedia extends MediaPlugin {
   readonly saved: string[]
   /** Queues the paths of the next choices; null cancels. Without one a choice is cancelled. */
   answerChoose(...answers: (string[] | null)[]): void
+  /** Queues the next video choices; null cancels. */
+  answerChooseVideo(...answers: (ChooseVideoResult | null)[]): void
+  /** Queues the next compressions: a path, or null for a failure. Without one it fails "unavailable". */
+  answerCompress(...answers: (string | null)[]): void
+  readonly compressCalls: string[]
 }
 
 export function createFakeMedia(): FakeMedia {
@@ -15,11 +20,28 @@ export function createFakeMedia(): FakeMedia {
   const previews: PreviewImageOptions[] = []
   const saved: string[] = []
   const answers: (string[] | null)[] = []
+  const videoAnswers: (ChooseVideoResult | null)[] = []
+  const compressAnswers: (string | null)[] = []
+  const compressCalls: string[] = []
   return {
     chooseCalls,
     previews,
+    compressCalls,
     saved,
     answerChoose: (...next) => void answers.push(...next),
+    answerChooseVideo: (...next) => void videoAnswers.push(...next),
+    answerCompress: (...next) => void compressAnswers.push(...next),
+    async chooseVideo() {
+      const answer = videoAnswers.shift()
+      if (!answer) throw new PlatformError('cancelled')
+      return answer
+    },
+    async compressVideo({ src }) {
+      compressCalls.push(src)
+      const answer = compressAnswers.shift()
+      if (!answer) throw new PlatformError(answer === null ? 'failed' : 'unavailable')
+      return { tempFilePath: answer }
+    },
     async chooseImage(options = {}) {
       chooseCalls.push(options)
       const paths = answers.shift()

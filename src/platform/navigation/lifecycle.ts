@@ -2,6 +2,7 @@ import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
 import type { EventChannel, PageQuery, ShareAnswer } from './definitions'
 import { createEventChannel } from './eventChannel'
 import type { PageEntry, PageHooks } from './pageEntry'
+import { isTopEntry } from './pageStack'
 
 /** Provided by each page's frame to everything rendered inside the page. */
 export const pageContextKey: InjectionKey<PageEntry> = Symbol('page')
@@ -44,4 +45,10 @@ export const onNavigationBarButtonTap = (hook: (event: { action: string }) => vo
 /** The channel to the page that opened this one (a fresh one when the page was not opened by another). */
 export function useOpenerEventChannel(): EventChannel {
   return currentPage('useOpenerEventChannel')?.channel ?? createEventChannel()
+}
+
+/** Answers, whenever asked, whether the calling page is the one on top of the stack. */
+export function usePageOnTop(): () => boolean {
+  const entry = currentPage('usePageOnTop')
+  return () => entry !== null && isTopEntry(entry)
 }
