@@ -7,6 +7,7 @@ import * as payment from './payment'
 import * as recruit from './recruit'
 import * as upload from './upload'
 import * as user from './user'
+import * as webPages from './webPages'
 
 export type RouteModule = (app: Hono, ctx: ServerContext) => void
 
@@ -19,4 +20,5 @@ export const routeModules: RouteModule[] = [
   enlist.register,
   payment.register,
   upload.register,
+  webPages.register,
 ]
