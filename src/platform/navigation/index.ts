@@ -1,4 +1,5 @@
 export { navigation } from './pageStack'
+export { addBackCloser, useBackClose } from './backClose'
 export {
   onHide,
   onLoad,
