@@ -6,6 +6,7 @@ import App from './App.vue'
 import { onLaunch } from './launch'
 import { appIdentity, pageTable } from './pages'
 import { passPrivacyGate } from './privacyGate'
+import './phoneColumn.css'
 
 async function start(): Promise<void> {
   const root = document.getElementById('app')
