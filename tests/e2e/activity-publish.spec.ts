@@ -159,3 +159,13 @@ test('without a position the place chooser says so, and a refusal says how to al
   await chooser.locator('[data-test="place-confirm"]').click()
   await expect(placeRow).toContainText('图书馆')
 })
+
+test('the form\'s two kinds sit side by side with a gap between them', async ({ loggedInPage: tab }) => {
+  await tab.goto('/#/subPages/A/postBounty/postBounty?type=paid')
+  await tab.locator('.van-dialog__cancel').click()
+  const radios = tab.locator(`${FORM} [data-test="forms-radios"] .van-radio`)
+  await expect(radios).toHaveCount(2)
+  const [first, second] = [await radios.nth(0).boundingBox(), await radios.nth(1).boundingBox()]
+  expect(second?.y).toBe(first?.y)
+  expect((second?.x ?? 0) - ((first?.x ?? 0) + (first?.width ?? 0))).toBeGreaterThanOrEqual(12)
+})
