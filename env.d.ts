@@ -13,6 +13,8 @@ interface ImportMetaEnv {
   readonly VITE_AMAP_WEB_HOST: string
   /** "1" enables the simulated pay sheet and login helpers of the development build. */
   readonly VITE_PAY_SIMULATOR: string
+  /** The service hotline dialled from the Mine page. */
+  readonly VITE_SERVICE_HOTLINE: string
   /** "1" installs the test bridge through which journeys inject platform results. */
   readonly VITE_TEST_HOOKS: string
 }

@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { vantIconFont } from './build/vantIconFont'
 import { vantPrebundleEntries } from './build/vantPrebundle'
+import { entryPagePreload } from './build/entryPagePreload'
 
 export default defineConfig({
   base: '/',
@@ -13,6 +14,8 @@ export default defineConfig({
     // Vant components used in templates are imported per component, with their styles.
     Components({ resolvers: [VantResolver()], dts: false }),
     vantIconFont(),
+    // The consent flag is the one the privacy gate stores (one JSON value: true).
+    entryPagePreload({ pageModule: '/src/pages/index/index.vue', consentKey: 'privacy_agreed' }),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

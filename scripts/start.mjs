@@ -46,6 +46,8 @@ const vite = fileURLToPath(new URL('../node_modules/vite/bin/vite.js', import.me
 start('api', process.execPath, [tsx, 'server/main.ts'], { PORT: String(apiPort), H5_DOMAIN: appUrl })
 start('app', process.execPath, [vite, '--host', '127.0.0.1', '--port', String(appPort), '--strictPort'], {
   VITE_API_BASE_URL: apiUrl,
+  VITE_OSS_HOST: `${apiUrl}/oss`,
+  VITE_WEB_HOST: `${apiUrl}/web`,
 })
 
 setTimeout(() => {

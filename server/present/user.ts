@@ -49,6 +49,12 @@ function birthdayText(birthday: string): string {
   return m ? `${m[1]}年${Number(m[2])}月${Number(m[3])}日` : ''
 }
 
+/** An ID number with only its first 3 and last 4 characters shown. */
+export function maskedIdCard(idCard: string): string {
+  if (idCard.length <= 7) return idCard
+  return idCard.slice(0, 3) + '*'.repeat(idCard.length - 7) + idCard.slice(-4)
+}
+
 /** `UserProfileRecord` of the logged-in user. */
 export function profileRecord(db: Db, user: User): Record<string, unknown> {
   const { address, extend } = user
@@ -81,7 +87,8 @@ export function profileRecord(db: Db, user: User): Record<string, unknown> {
     address_city_name: address.city,
     address_district_name: address.district,
     address_city_shortname: user.cityShortname,
-    realname: { ...user.realname },
+    // Only "/api/user/realName" ever takes the full number; answers carry it masked.
+    realname: { name: user.realname.name, id_card: maskedIdCard(user.realname.id_card) },
     improveRate: improveRate(user),
     tvx_app_open_id: user.wechatOpenId,
     tvx_app_userinfo: { nickname: user.wechatNickname },

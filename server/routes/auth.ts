@@ -3,6 +3,7 @@ import type { ServerContext } from '../context'
 import { nextId, type Db, type User } from '../db'
 import { newUser } from '../fixtures/users'
 import { int, ok, readInput, refuse, requireUser, str } from '../http'
+import { claimDeletionCode } from '../rules/follow'
 import { stamp } from '../time'
 
 const PHONE = /^1\d{10}$/
@@ -57,6 +58,7 @@ export function register(app: Hono, ctx: ServerContext): void {
   app.post('/api/verify/send/withLogin', async (c) => {
     const user = requireUser(c)
     const input = await readInput(c)
+    if (str(input, 'scene') === 'delete_account') claimDeletionCode(user.id)
     db.smsCodes.set(user.phone, ctx.config.devCode)
     console.log(`[sms] ${str(input, 'scene')} code for ${user.phone}: ${ctx.config.devCode}`)
     return ok(c, { phone: `${user.phone.slice(0, 3)}****${user.phone.slice(-4)}` }, '验证码已发送')

@@ -33,8 +33,6 @@ export function register(app: Hono, ctx: ServerContext): void {
   app.get('/api/common/banner', (c) => ok(c, db.banners.map((b) => ({ id: b.id, image: b.image, image_full: b.image }))))
   app.get('/api/common/category', (c) => ok(c, db.categories))
   app.get('/api/common/baseOccupation', (c) => ok(c, db.occupations))
-  app.get('/api/common/occupation', (c) => ok(c, db.occupations))
-  app.get('/api/common/interest', (c) => ok(c, db.interests))
   app.get('/api/common/interestList', (c) => ok(c, db.interests))
   app.get('/api/common/coverTemplate', (c) => ok(c, db.coverTemplates))
   app.get('/api/common/getTutorialVideoList', (c) => ok(c, db.tutorials))

@@ -3,8 +3,12 @@ import type { ServerContext } from '../context'
 import * as auth from './auth'
 import * as common from './common'
 import * as enlist from './enlist'
+import * as meet from './meet'
+import * as follow from './follow'
 import * as payment from './payment'
+import * as profiles from './profiles'
 import * as recruit from './recruit'
+import * as report from './report'
 import * as upload from './upload'
 import * as user from './user'
 import * as webPages from './webPages'
@@ -20,5 +24,9 @@ export const routeModules: RouteModule[] = [
   enlist.register,
   payment.register,
   upload.register,
+  meet.register,
+  follow.register,
+  report.register,
+  profiles.register,
   webPages.register,
 ]

@@ -4,6 +4,7 @@ import type { Sex, User, UserExtend } from '../db'
 import type { FormValue } from '../form'
 import { has, int, list, num, ok, optionalUser, readInput, refuse, requireUser, str, type Input } from '../http'
 import { applicantProfile, profileRecord, recommendedUser } from '../present/user'
+import { isRealPastDate, ownFileName, PHOTO_WALL_CAP } from '../rules/profiles'
 import { dateKey } from '../time'
 
 function ids(values: FormValue[]): number[] {
@@ -31,7 +32,7 @@ export function applyUserFields(user: User, input: Input): void {
   }
   if (has(input, 'birthday')) {
     const birthday = str(input, 'birthday')
-    if (!/^\d{4}-\d{1,2}-\d{1,2}$/.test(birthday)) refuse('生日格式不正确')
+    if (!isRealPastDate(birthday, dateKey())) refuse('请填写正确的生日')
     user.birthday = birthday
   }
   if (has(input, 'marriage')) {
@@ -66,12 +67,14 @@ const TEXT_EXTEND: (keyof UserExtend)[] = [
 ]
 const FLAG_EXTEND = ['is_enable_social', 'allow_invitation', 'is_agree_social', 'is_agree_meet_invitation'] as const
 
-export function applyExtendFields(extend: UserExtend, input: Input): void {
+/** `isOwnFile` tells whether an address names one of this server's stored files. */
+export function applyExtendFields(extend: UserExtend, input: Input, isOwnFile: (url: string) => boolean): void {
   for (const key of TEXT_EXTEND) if (input[key] !== undefined) (extend[key] as string) = str(input, key)
   for (const key of FLAG_EXTEND) if (input[key] !== undefined) extend[key] = flag(input, key)
   if (input.photo_wall !== undefined) {
     const photos = list(input, 'photo_wall').filter((v): v is string => typeof v === 'string' && v !== '')
-    if (photos.length > 9) refuse('照片墙最多9张')
+    if (photos.length > PHOTO_WALL_CAP) refuse(`照片墙最多${PHOTO_WALL_CAP}张`)
+    if (!photos.every(isOwnFile)) refuse('照片地址无效，请重新上传')
     extend.photo_wall_list = photos
   }
   if (has(input, 'longitude') && has(input, 'latitude')) {
@@ -121,7 +124,11 @@ export function register(app: Hono, ctx: ServerContext): void {
 
   app.post('/api/user/saveExtend', async (c) => {
     const user = requireUser(c)
-    applyExtendFields(user.extend, await readInput(c))
+    const isOwnFile = (url: string) => {
+      const name = ownFileName(url, ctx.config.publicUrl)
+      return name !== undefined && db.files.has(name)
+    }
+    applyExtendFields(user.extend, await readInput(c), isOwnFile)
     return ok(c, null, '保存成功')
   })
 

@@ -2,6 +2,8 @@ import type { Hono } from 'hono'
 import type { ServerContext } from '../context'
 import { ApiError } from '../http'
 import type { ScriptedAnswer } from './scripts'
+import { registerMeetControls } from './meet'
+import { registerSocialControls } from './social'
 import { registerStateHelpers } from './state'
 
 async function jsonBody(c: { req: { json(): Promise<unknown> } }): Promise<Record<string, unknown>> {
@@ -43,4 +45,6 @@ export function register(app: Hono, ctx: ServerContext): void {
   })
 
   registerStateHelpers(app, ctx, jsonBody)
+  registerMeetControls(app, jsonBody)
+  registerSocialControls(app)
 }

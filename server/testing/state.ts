@@ -74,6 +74,8 @@ export function registerStateHelpers(app: Hono, ctx: ServerContext, jsonBody: Js
     if (typeof patch.nickname === 'string') user.nickname = patch.nickname
     if (patch.sex === 0 || patch.sex === 1 || patch.sex === 2) user.sex = patch.sex
     if (patch.realname && typeof patch.realname === 'object') user.realname = { name: '', id_card: '', ...(patch.realname as object) }
+    const wall = (body as { photo_wall_list?: unknown }).photo_wall_list
+    if (Array.isArray(wall)) user.extend.photo_wall_list = wall.filter((url): url is string => typeof url === 'string')
     return c.json({ ok: true })
   })
 

@@ -53,10 +53,13 @@ const mainPackage: PageRoute[] = [
     component: () => import('@/pages/index/index.vue'),
   }),
   route('pages/login/login', '', { custom: true, component: () => import('@/pages/login/login.vue') }),
-  route('pages/mine/mine', '', { custom: true }),
-  route('pages/userPage/userPage', ''),
-  route('pages/photoList/photoList', '相册'),
-  route('pages/followList/followList', '', { pullDown: true }),
+  route('pages/mine/mine', '', { custom: true, component: () => import('@/pages/mine/mine.vue') }),
+  route('pages/userPage/userPage', '', { component: () => import('@/pages/userPage/userPage.vue') }),
+  route('pages/photoList/photoList', '相册', { component: () => import('@/pages/photoList/photoList.vue') }),
+  route('pages/followList/followList', '', {
+    pullDown: true,
+    component: () => import('@/pages/followList/followList.vue'),
+  }),
   route('pages/quickLogin/quickLogin', '登录', { component: () => import('@/pages/quickLogin/quickLogin.vue') }),
   route('pages/rewardDetail/rewardDetail', '活动详情', {
     component: () => import('@/pages/rewardDetail/rewardDetail.vue'),
@@ -70,9 +73,9 @@ const mainPackage: PageRoute[] = [
   route('pages/community/community', '动态信息', { pullDown: true }),
   route('pages/communityDetail/communityDetail', '信息详情'),
   route('pages/webview/webview', '', { component: () => import('@/pages/webview/webview.vue') }),
-  route('pages/setting/setting', '用户设置'),
+  route('pages/setting/setting', '用户设置', { component: () => import('@/pages/setting/setting.vue') }),
   route('pages/vip/center', '会员中心', { barColor: '#0F0D12', barText: 'white' }),
-  route('pages/about/about', '关于我们', { barColor: '#F5F5F5' }),
+  route('pages/about/about', '关于我们', { barColor: '#F5F5F5', component: () => import('@/pages/about/about.vue') }),
   route(UPGRADE_POPUP_PATH, '', { custom: true }),
 ]
 
@@ -86,12 +89,12 @@ const subPackageA: PageRoute[] = [
     component: () => import('@/subPages/A/postBounty/postBounty.vue'),
   }),
   route('subPages/A/postCommunity/postCommunity', '发布'),
-  route('subPages/A/editInfo/editInfo', '实名认证'),
-  route('subPages/A/improveInfo/improveInfo', '完善资料'),
-  route('subPages/A/photoWall/photoWall', '照片墙'),
-  route('subPages/A/improveDetail/improveDetail', ''),
+  route('subPages/A/editInfo/editInfo', '实名认证', { component: () => import('@/subPages/A/editInfo/editInfo.vue') }),
+  route('subPages/A/improveInfo/improveInfo', '完善资料', { component: () => import('@/subPages/A/improveInfo/improveInfo.vue') }),
+  route('subPages/A/photoWall/photoWall', '照片墙', { component: () => import('@/subPages/A/photoWall/photoWall.vue') }),
+  route('subPages/A/improveDetail/improveDetail', '', { component: () => import('@/subPages/A/improveDetail/improveDetail.vue') }),
   route('subPages/A/filterItem/filterItem', '', { component: () => import('@/subPages/A/filterItem/filterItem.vue') }),
-  route('subPages/A/imageCrop/crop', '图片处理'),
+  route('subPages/A/imageCrop/crop', '图片处理', { component: () => import('@/subPages/A/imageCrop/crop.vue') }),
   route('subPages/A/myReward/myReward', '我的活动', { component: () => import('@/subPages/A/myReward/myReward.vue') }),
   route('subPages/A/myReservation/myReservation', '我的赴约', {
     component: () => import('@/subPages/A/myReservation/myReservation.vue'),
@@ -106,10 +109,14 @@ const subPackageA: PageRoute[] = [
 
 const subPackageB: PageRoute[] = [
   route('subPages/B/cardList/index', '同城交友'),
-  route('subPages/B/meetInvitation/meetInvitation', '见面邀请'),
-  route('subPages/B/meetInvitation/detail', '查看邀请'),
-  route('subPages/B/userEvaluate/userEvaluate', '用户评价'),
-  route('subPages/B/userAppeal/userAppeal', '用户申诉'),
+  route('subPages/B/meetInvitation/meetInvitation', '见面邀请', {
+    component: () => import('@/subPages/B/meetInvitation/meetInvitation.vue'),
+  }),
+  route('subPages/B/meetInvitation/detail', '查看邀请', { component: () => import('@/subPages/B/meetInvitation/detail.vue') }),
+  route('subPages/B/userEvaluate/userEvaluate', '用户评价', {
+    component: () => import('@/subPages/B/userEvaluate/userEvaluate.vue'),
+  }),
+  route('subPages/B/userAppeal/userAppeal', '用户申诉', { component: () => import('@/subPages/B/userAppeal/userAppeal.vue') }),
   route('subPages/B/remoteSocialize/remoteSocialize', '跨城交友', { custom: true }),
 ]
 

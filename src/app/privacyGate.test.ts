@@ -33,7 +33,7 @@ describe('first-run privacy prompt', () => {
     const paragraphs = [...root.querySelectorAll('p')].map((p) => p.textContent)
     expect(paragraphs[0]).toMatch(/^\u3000\u3000请你务必审慎阅读、充分理解《服务协议》和《隐私政策》各条款/)
     expect(paragraphs[1]).toBe('\u3000\u3000如果你同意，请点击下面按钮开始接受我们的服务。')
-    expect(buttonNamed('同意并继续').style.color).toBe('#0094fe')
+    expect(buttonNamed('同意并继续').style.color).toBe('#0079d0')
     expect(buttonNamed('拒绝并退出').style.color).toBe('#6a6a6a')
   })
 

@@ -17,6 +17,11 @@ function element<K extends keyof HTMLElementTagNameMap>(
   return node
 }
 
+function withId<T extends HTMLElement>(node: T, id: string): T {
+  node.id = id
+  return node
+}
+
 function agreementLink(text: string, href: string): HTMLAnchorElement {
   const link = element('a', 'privacy-gate__link', [text])
   link.href = href
@@ -49,10 +54,10 @@ export function passPrivacyGate(root: HTMLElement): Promise<boolean> {
   if (storage.get(PRIVACY_AGREED_KEY) === true) return Promise.resolve(true)
 
   return new Promise((resolve) => {
-    const agree = button('同意并继续', '#0094fe')
+    const agree = button('同意并继续', '#0079d0')
     const refuse = button('拒绝并退出', '#6a6a6a')
     const dialog = element('div', 'privacy-gate__dialog', [
-      element('h2', 'privacy-gate__title', ['服务协议和隐私政策']),
+      withId(element('h2', 'privacy-gate__title', ['服务协议和隐私政策']), 'privacy-gate-title'),
       element('p', 'privacy-gate__text', [
         `${INDENT}请你务必审慎阅读、充分理解`,
         agreementLink('《服务协议》', agreementUrls.service),
@@ -64,6 +69,7 @@ export function passPrivacyGate(root: HTMLElement): Promise<boolean> {
       element('div', 'privacy-gate__buttons', [agree, refuse]),
     ])
     dialog.setAttribute('role', 'dialog')
+    dialog.setAttribute('aria-labelledby', 'privacy-gate-title')
     dialog.setAttribute('aria-modal', 'true')
     root.replaceChildren(element('div', 'privacy-gate', [dialog]))
 

@@ -30,6 +30,11 @@ export const paySimulator = env.VITE_PAY_SIMULATOR === '1'
 /** Lets journeys inject platform results through the test bridge. */
 export const testHooks = env.VITE_TEST_HOOKS === '1'
 
+/** The service hotline that the Mine page dials. */
+export const serviceHotline = env.VITE_SERVICE_HOTLINE ?? ''
+/** Development builds only: the about page's developer panel (push client id, live push messages). */
+export const developerPanel = env.DEV
+
 export const agreementUrls = {
   service: `${webHost}/protocol/agreement.html`,
   privacy: `${webHost}/protocol/privacy.html`,

@@ -9,10 +9,7 @@ export interface ActivityRecord extends ApiRecord {
 }
 
 /** The logged-in user as the server describes it. */
-export interface UserProfileRecord extends ApiRecord {
-  id?: Id
-  user_extend?: ApiRecord
-}
+export type { UserProfileRecord } from '@/records/userProfile'
 
 /** A user's public page. */
 export interface UserPageRecord extends ApiRecord {
@@ -37,9 +34,7 @@ export interface PositionInfo extends ApiRecord {
   }
 }
 
-export interface MeetInvitationRecord extends ApiRecord {
-  id?: Id
-}
+export type { MeetInvitationRecord } from '@/records/meetInvitation'
 
 /** What a paid feature hands to the cashier. */
 export interface PaymentRef extends ApiRecord {
@@ -57,6 +52,7 @@ export interface RedPacketAnswer extends ApiRecord {
 export interface InvitationCheck extends ApiRecord {
   remain_chat_num?: number | string
   meet_invitation_id?: Id
+  meet_invitation_user_id?: Id
 }
 
 export interface VipIndexAnswer extends ApiRecord {

@@ -62,6 +62,7 @@ beforeEach(() => {
   fakeHttp.requests.length = 0
   storage.set('token', 'tok-1')
   globalData.userId = 42
+  globalData.tempData.mineData = { userInfo: { id: 42 } }
 })
 
 afterEach(() => {
@@ -101,6 +102,7 @@ describe('request answers', () => {
     expect(relaunched()).toEqual([])
     expect(storage.get('token')).toBe(clearsLogin ? '' : 'tok-1')
     expect(globalData.userId).toBe(clearsLogin ? 0 : 42)
+    expect(globalData.tempData.mineData === undefined).toBe(clearsLogin)
   })
 
   it('a cancelled dialog opens nothing', async () => {
@@ -159,6 +161,7 @@ describe('request completion by HTTP status', () => {
     expect(relaunched()).toEqual([QUICK_LOGIN])
     expect(storage.get('token')).toBe('')
     expect(globalData.userId).toBe(0)
+    expect(globalData.tempData.mineData).toBeUndefined()
   })
 
   it('answer 401 with status 401: dialog first, then toast and relaunch; confirming opens quick login on top', async () => {

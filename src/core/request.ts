@@ -1,14 +1,13 @@
 import { apiConfig } from '@/config'
-import { globalData } from '@/core/globalData'
 import { http } from '@/platform/http'
 import type { HttpMethod, HttpResponse } from '@/platform/http/definitions'
 import { navigation } from '@/platform/navigation'
-import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { getCachedSystemInfo } from './deviceInfo'
 import { encodeForm } from './formEncoding'
 import { isRecord } from './isRecord'
-import { readToken, TOKEN_STORAGE_KEY } from './token'
+import { forgetLogin } from './forgetLogin'
+import { readToken } from './token'
 
 export { getCachedSystemInfo } from './deviceInfo'
 export type { DeviceInfo } from './deviceInfo'
@@ -46,11 +45,6 @@ function messageOf(envelope: ApiResponse): string {
   return ''
 }
 
-function clearLogin(): void {
-  storage.remove(TOKEN_STORAGE_KEY)
-  globalData.userId = 0
-}
-
 /** "提示" dialog with confirm and cancel; confirm opens `url` on top. */
 function askThenOpen(content: string, url: string): void {
   ui.showModal({ title: '提示', content })
@@ -86,7 +80,7 @@ function handleAnswer<T>(body: unknown): T {
     case '0':
       return envelope.data as T
     case '401':
-      clearLogin()
+      forgetLogin()
       askThenOpen(message, QUICK_LOGIN_URL)
       ui.hideLoading()
       break
@@ -112,7 +106,7 @@ function handleCompletion(status: number | undefined): void {
       break
     case 401:
       ui.showToast({ title: '请登录后操作', icon: 'none', duration: STATUS_TOAST_MS })
-      clearLogin()
+      forgetLogin()
       navigation.reLaunch({ url: QUICK_LOGIN_URL }).catch(() => undefined)
       break
     case 500:

@@ -163,4 +163,25 @@ describe('usePagedList', () => {
     expect(list.items.value).toEqual([])
     expect(list.page.value).toBe(0)
   })
+
+  it.each([
+    { endOnEmptyPage: true, asksAfterEmpty: [1, 2] },
+    { endOnEmptyPage: false, asksAfterEmpty: [1, 2, 3] },
+  ])('an empty page ends the list only when asked to ($endOnEmptyPage)', async ({ endOnEmptyPage, asksAfterEmpty }) => {
+    const { asked, fetchPage } = scriptedFetcher()
+    const list = usePagedList(fetchPage, { endOnEmptyPage })
+    void list.reload()
+    asked[0]!.resolve(['a'])
+    await settle()
+    void list.loadNext()
+    asked[1]!.resolve([])
+    await settle()
+    expect(list.state.value).toBe(endOnEmptyPage ? 'done' : 'idle')
+    void list.loadNext()
+    expect(asked.map((a) => a.page)).toEqual(asksAfterEmpty)
+    // A reload starts over.
+    void list.reload()
+    expect(asked.at(-1)?.page).toBe(1)
+    expect(list.state.value).toBe('loading')
+  })
 })

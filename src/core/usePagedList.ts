@@ -1,6 +1,12 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 
-export type PagedListState = 'idle' | 'loading' | 'error'
+/** "done": the server has no further rows (only lists that end on an empty page). */
+export type PagedListState = 'idle' | 'loading' | 'error' | 'done'
+
+export interface PagedListOptions {
+  /** An empty page ends the list: later bottom reaches ask nothing until the next reload. */
+  endOnEmptyPage?: boolean
+}
 
 /** Asks the server for one page (from 1) of the list, with the query as it stands at the call. */
 export type PageFetcher<T> = (page: number) => Promise<T[]>
@@ -30,7 +36,7 @@ export interface PagedList<T> {
  *   instead of being skipped.
  * Failures have already been shown by `request`; the loader only keeps what it had.
  */
-export function usePagedList<T>(fetchPage: PageFetcher<T>): PagedList<T> {
+export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOptions = {}): PagedList<T> {
   const items = shallowRef<T[]>([])
   const page = ref(0)
   const state = ref<PagedListState>('idle')
@@ -47,7 +53,7 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>): PagedList<T> {
       if (!Array.isArray(rows)) throw new TypeError('not a list')
       items.value = [...items.value, ...(rows as T[])]
       page.value = pageNumber
-      state.value = 'idle'
+      state.value = options.endOnEmptyPage && rows.length === 0 ? 'done' : 'idle'
     } catch {
       if (loadGeneration !== generation) return
       state.value = 'error'
@@ -67,7 +73,7 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>): PagedList<T> {
       return load(1, generation)
     },
     loadNext() {
-      if (inFlight || page.value === 0 || items.value.length === 0) return Promise.resolve()
+      if (inFlight || page.value === 0 || items.value.length === 0 || state.value === 'done') return Promise.resolve()
       return load(page.value + 1, generation)
     },
     restore(rows) {

@@ -72,7 +72,7 @@ test.describe('home page', () => {
       const box = row.querySelector('.activity-card__tags')?.getBoundingClientRect()
       const button = row.querySelector('.activity-card__button')?.getBoundingClientRect()
       if (!box || !button) return ['missing']
-      return [...row.querySelectorAll('.activity-card__tag')].flatMap((tag) => {
+      return Array.from(row.querySelectorAll('.activity-card__tag')).flatMap((tag) => {
         const r = tag.getBoundingClientRect()
         const shown = r.top < box.bottom && r.bottom > box.top
         const whole = r.left >= box.left && r.right <= box.right && r.right <= button.left && r.bottom <= box.bottom

@@ -28,11 +28,9 @@ test('the tab bar opens tab pages and goes back to one that is open', async ({ p
   await expect(page.locator(frame(TUTORIAL))).toHaveCount(0)
   await expect(page.locator(frame(HOME))).toHaveCount(1)
 
-  // Mine is not a page of this build yet: opening and replacing both fail, the user stays.
   await tabBar(page, HOME).getByText('我的').click()
-  await page.waitForTimeout(300)
-  await expect(page.locator(frame(HOME))).toBeVisible()
-  await expect(page.locator('section.page-frame')).toHaveCount(1)
+  await expect(page.locator(frame('pages/mine/mine'))).toBeVisible()
+  await expect(page.locator(frame(HOME))).toBeHidden()
 })
 
 test('"消息" asks a logged-out user to log in and opens nothing', async ({ page, serverLog }) => {

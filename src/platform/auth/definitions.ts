@@ -27,12 +27,23 @@ export interface OneTapView {
   close(): void
 }
 
+/** What a WeChat authorisation yields: a one-time code for the server (missing when WeChat gave none). */
+export interface WeixinAuthResult {
+  code?: string
+}
+
 export interface AuthPlugin {
   /** Providers of the platform's login service, e.g. "univerify", "weixin". */
   getProviders(): Promise<string[]>
   /** Pre-fetches the one-tap login; rejects when the device cannot use it now. */
   preLogin(): Promise<void>
   openOneTapView(options: OneTapViewOptions, handlers: OneTapViewHandlers): OneTapView
+  /**
+   * Asks WeChat (provider "weixin") to authorise the app, only authorising, for a one-time code.
+   * Rejects with PlatformError "unavailable" when the authorisation cannot even start, and with
+   * "failed" or "cancelled" when WeChat refused it or the user turned it down.
+   */
+  weixinAuthorize(): Promise<WeixinAuthResult>
 }
 
 export const ONE_TAP_PROVIDER = 'univerify'

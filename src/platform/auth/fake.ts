@@ -1,5 +1,5 @@
 import { PlatformError } from '../errors/PlatformError'
-import type { AuthPlugin, OneTapError, OneTapResult, OneTapViewHandlers, OneTapViewOptions } from './definitions'
+import type { AuthPlugin, OneTapError, OneTapResult, OneTapViewHandlers, OneTapViewOptions, WeixinAuthResult } from './definitions'
 
 export interface FakeOneTapView {
   readonly options: OneTapViewOptions
@@ -14,6 +14,9 @@ export interface FakeAuth extends AuthPlugin {
   preLoginFails: boolean
   readonly views: FakeOneTapView[]
   lastView(): FakeOneTapView | undefined
+  /** The next WeChat authorisations' outcomes, first first; when none is queued a code "wx-code" is answered. */
+  weixinOutcomes: (WeixinAuthResult | PlatformError)[]
+  weixinCalls: number
 }
 
 export function createFakeAuth(): FakeAuth {
@@ -23,6 +26,14 @@ export function createFakeAuth(): FakeAuth {
     preLoginFails: false,
     views,
     lastView: () => views.at(-1),
+    weixinOutcomes: [],
+    weixinCalls: 0,
+    async weixinAuthorize() {
+      fake.weixinCalls += 1
+      const outcome = fake.weixinOutcomes.shift() ?? { code: 'wx-code' }
+      if (outcome instanceof PlatformError) throw outcome
+      return { ...outcome }
+    },
     async getProviders() {
       return [...fake.providers]
     },

@@ -1,6 +1,6 @@
 import { createWebAuth } from './web'
 
-export type { AuthPlugin, OneTapError, OneTapResult, OneTapView, OneTapViewHandlers, OneTapViewOptions } from './definitions'
+export type { AuthPlugin, OneTapError, OneTapResult, OneTapView, OneTapViewHandlers, OneTapViewOptions, WeixinAuthResult } from './definitions'
 export { ONE_TAP_PROVIDER } from './definitions'
 
 export const auth = createWebAuth()

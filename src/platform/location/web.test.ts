@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { mapPermissionState, toGcj02 } from './web'
+import { toGcj02 } from './gcj02'
+import { mapPermissionState } from './web'
 
 describe('location in the browser', () => {
   it.each<[PermissionState, string]>([

@@ -1,15 +1,8 @@
-import gcoord from 'gcoord'
 import { PlatformError } from '../errors/PlatformError'
 import { testBridge } from '../testBridge'
 import type { GetLocationOptions, LocationAuthorization, LocationInjection, LocationPlugin, Position } from './definitions'
 
 const DEFAULT_TIMEOUT_MS = 15000
-
-/** Browsers report WGS84; the rest of the app works in gcj02. */
-export function toGcj02(latitude: number, longitude: number): { latitude: number; longitude: number } {
-  const [lng, lat] = gcoord.transform([longitude, latitude], gcoord.WGS84, gcoord.GCJ02)
-  return { latitude: lat, longitude: lng }
-}
 
 function fromInjection(injection: LocationInjection): Promise<Position> {
   if ('error' in injection) return Promise.reject(new PlatformError(injection.error, 'injected location failure'))
@@ -38,8 +31,10 @@ export function createWebLocation(): LocationPlugin {
       return new Promise<Position>((resolve, reject) => {
         geolocation.getCurrentPosition(
           ({ coords }) => {
-            const converted = toGcj02(coords.latitude, coords.longitude)
-            resolve({ ...converted, accuracy: coords.accuracy })
+            // The converter loads with the first fix: the first screen does not wait for it.
+            import('./gcj02')
+              .then(({ toGcj02 }) => resolve({ ...toGcj02(coords.latitude, coords.longitude), accuracy: coords.accuracy }))
+              .catch(() => reject(new PlatformError('unavailable', 'position converter did not load')))
           },
           (error) => reject(geolocationError(error)),
           {

@@ -1,5 +1,4 @@
 export { navigation } from './pageStack'
-export { addBackCloser, useBackClose } from './backClose'
 export {
   onHide,
   onLoad,

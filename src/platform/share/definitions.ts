@@ -53,6 +53,21 @@ export interface ShareSheet {
   close(): void
 }
 
+/** One share service of the device ("weixin", "qq", ...). */
+export interface ShareService {
+  id: string
+}
+
+/** The WeChat customer-service chat of a company account. */
+export interface CustomerServiceChat {
+  corpid: string
+  url: string
+}
+
 export interface SharePlugin {
   createSheet(): ShareSheet
+  /** The share services the device offers; rejects with PlatformError when they cannot be listed. */
+  getServices(): Promise<ShareService[]>
+  /** Opens the WeChat customer-service chat (only where the "weixin" service is listed). */
+  openCustomerServiceChat(chat: CustomerServiceChat): Promise<void>
 }

@@ -1,11 +1,13 @@
 import { createWebShare } from './web'
 
 export type {
+  CustomerServiceChat,
   ShareAction,
   ShareContent,
   ShareMenuItem,
   ShareMenuOptions,
   SharePlugin,
+  ShareService,
   ShareResult,
   ShareSheet,
   WeixinShareTarget,

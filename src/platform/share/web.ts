@@ -3,6 +3,7 @@ import { ShareSheet as VantShareSheet } from 'vant/es/share-sheet'
 import 'vant/es/share-sheet/style'
 import { ossHost } from '@/config'
 import { clipboard } from '../clipboard'
+import { PlatformError } from '../errors/PlatformError'
 import { addBackCloser } from '../navigation/backClose'
 import { ui } from '../ui'
 import { carryOutShare, type ShareServices } from './carryOut'
@@ -114,5 +115,14 @@ function createBrowserSheet(): ShareSheet {
 }
 
 export function createWebShare(): SharePlugin {
-  return { createSheet: createBrowserSheet }
+  return {
+    createSheet: createBrowserSheet,
+    // A browser has no share services of its own: WeChat is never among them.
+    async getServices() {
+      return []
+    },
+    async openCustomerServiceChat() {
+      throw new PlatformError('unavailable', 'WeChat is not available in a browser')
+    },
+  }
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { isPlatformError } from '../errors/PlatformError'
 import { openActionSheet } from './actionSheet'
-import { openVantDialog } from './web'
+import { openVantDialog } from './vantDialog'
 import { withModalDefaults } from './dialogQueue'
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0))

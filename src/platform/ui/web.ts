@@ -1,11 +1,9 @@
 import { closeToast, showLoadingToast, showToast } from 'vant/es/toast'
 import 'vant/es/toast/style'
-import { showDialog } from 'vant/es/dialog'
-import 'vant/es/dialog/style'
-import type { MessageBarOptions, ModalResult, UiPlugin } from './definitions'
+import type { ActionSheetOptions, MessageBarOptions, ModalResult, UiPlugin } from './definitions'
 import { createDialogQueue, type CompleteModalOptions } from './dialogQueue'
 import { createOverlaySlot, type ToastOverlay } from './overlaySlot'
-import { openActionSheet } from './actionSheet'
+import { isPlatformError, PlatformError } from '../errors/PlatformError'
 
 // Vant's overlays teleport to <body> with z-index from 2000 up, above the page stack.
 const vantToast: ToastOverlay = {
@@ -15,26 +13,6 @@ const vantToast: ToastOverlay = {
     else showToast({ ...options, type: kind })
   },
   close: () => closeToast(),
-}
-
-export async function openVantDialog(options: CompleteModalOptions): Promise<ModalResult> {
-  try {
-    await showDialog({
-      title: options.title,
-      message: options.content,
-      allowHtml: false, // server and user texts are shown as text
-      showCancelButton: options.showCancel,
-      confirmButtonText: options.confirmText,
-      cancelButtonText: options.cancelText,
-      confirmButtonColor: options.confirmColor,
-      cancelButtonColor: options.cancelColor,
-      // Closing on the browser's back would leave the caller's promise unsettled.
-      closeOnPopstate: false,
-    })
-    return { confirm: true, cancel: false }
-  } catch {
-    return { confirm: false, cancel: true }
-  }
 }
 
 const NOTIFY_TYPES = { success: 'success', error: 'danger', warning: 'warning', info: 'primary' } as const
@@ -63,6 +41,19 @@ function hideMessageBar(): void {
   if (notifyModule) void notifyModule.then(({ closeNotify }) => closeNotify())
 }
 
+// Dialogs and sheets load their code on first use, so the first screen does not carry it. Should the
+// code not arrive (network gone), the dialog counts as dismissed and the sheet as cancelled.
+const DISMISSED: ModalResult = { confirm: false, cancel: true }
+function openDialog(options: CompleteModalOptions): Promise<ModalResult> {
+  return import('./vantDialog').then(
+    ({ openVantDialog }) => openVantDialog(options),
+    () => DISMISSED,
+  )
+}
+function openSheet(options: ActionSheetOptions): Promise<{ tapIndex: number }> {
+  return import('./actionSheet').then(({ openActionSheet }) => openActionSheet(options))
+}
+
 export function createWebUi(): UiPlugin {
   const slot = createOverlaySlot(vantToast)
   return {
@@ -70,8 +61,11 @@ export function createWebUi(): UiPlugin {
     hideToast: slot.hideToast,
     showLoading: slot.showLoading,
     hideLoading: slot.hideLoading,
-    showModal: createDialogQueue(openVantDialog),
-    showActionSheet: openActionSheet,
+    showModal: createDialogQueue(openDialog),
+    showActionSheet: (options) =>
+      openSheet(options).catch((error: unknown) => {
+        throw isPlatformError(error) ? error : new PlatformError('cancelled', 'action sheet did not load')
+      }),
     showMessageBar,
     hideMessageBar,
   }

@@ -1,0 +1,2 @@
+export { default as ReportPopup } from './ReportPopup.vue'
+export type { ReportTarget } from './reportDialog'

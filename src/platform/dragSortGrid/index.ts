@@ -1,0 +1,1 @@
+export { default as DragSortGrid } from './DragSortGrid.vue'
