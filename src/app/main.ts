@@ -3,6 +3,7 @@ import { createPinia } from 'pinia'
 import { navigation } from '@/platform/navigation'
 import { setPageRoutes } from '@/core/pageRoutes'
 import App from './App.vue'
+import { installInAppNotifications } from './inAppNotifications'
 import { onLaunch } from './launch'
 import { appIdentity, pageTable } from './pages'
 import { passPrivacyGate } from './privacyGate'
@@ -16,6 +17,7 @@ async function start(): Promise<void> {
   navigation.configure({ routes: pageTable, entryPath: appIdentity.entryPagePath })
   setPageRoutes(pageTable)
   createApp(App).use(createPinia()).mount(root)
+  installInAppNotifications()
   onLaunch()
 }
 
