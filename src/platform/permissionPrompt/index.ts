@@ -34,7 +34,7 @@ async function willPrompt(permission: PromptedPermission): Promise<boolean> {
 export async function whilePrompting<T>(permission: PromptedPermission, request: () => Promise<T>): Promise<T> {
   const current = listener
   if (!current || !(await willPrompt(permission))) return request()
-  let end: (() => void) | void
+  let end: (() => void) | void = undefined
   try {
     end = current(permission)
   } catch (error) {
