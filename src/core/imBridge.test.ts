@@ -67,7 +67,7 @@ describe('chat login', () => {
 
   it.each([
     [{ errCode: 'token-expired', errMsg: 'expired' }],
-    [{ errCode: 500, errMsg: { detail: 'stack' } }],
+    [{ errCode: 500, errMsg: '{"detail":"stack"}' }],
   ])('an error answer %o is told in plain words without cancel, and answers nothing', async (errorAnswer) => {
     kit.cloud.login.mockResolvedValueOnce(errorAnswer)
     await expect(imBridge.login({ token: 'tok' })).resolves.toBeUndefined()
