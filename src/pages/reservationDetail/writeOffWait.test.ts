@@ -62,13 +62,13 @@ describe('createWriteOffWait', () => {
     expect(onWrittenOff).toHaveBeenCalledTimes(1)
   })
 
-  it.each([
-    ['a login refusal', { code: 401, msg: '请先登录' }, () => false],
-    ['a login refusal as text', { code: '401', msg: '请先登录' }, () => false],
-    ['a failure after the login was dropped', { code: -1 }, () => true],
+  it.each<[string, unknown, boolean]>([
+    ['a login refusal', { code: 401, msg: '请先登录' }, false],
+    ['a login refusal as text', { code: '401', msg: '请先登录' }, false],
+    ['a failure after the login was dropped', { code: -1 }, true],
   ])('ends for good after %s', async (_name, error, loggedOut) => {
     const { check, pending } = scriptedCheck()
-    const wait = createWriteOffWait({ check, onWrittenOff: vi.fn(), endsWait: (e) => isLoginRefusal(e) || loggedOut() })
+    const wait = createWriteOffWait({ check, onWrittenOff: vi.fn(), endsWait: (e) => isLoginRefusal(e) || loggedOut })
     wait.start()
     pending[0]!.reject(error)
     await vi.advanceTimersByTimeAsync(10000)
