@@ -180,6 +180,16 @@ test.describe('home page', () => {
       await expect(tab).toHaveURL(/#\/pages\/webview\/webview\?url=https%3A%2F%2Fexample\.com%2Fevents%2Fmusic$/)
       await expect(tab.locator('section.page-frame[data-route="pages/webview/webview"]')).toBeVisible()
     })
+
+    test('an external card whose link is no web address opens the web view, which says it cannot open it', async ({ page: tab, scriptAnswers }) => {
+      const external = { ...scriptedCard(301), type: 'external', theme: '外部活动 301', extend: { external_link: 'weixin://dl/business' } }
+      await scriptAnswers('/api/task/recruit/index', [{ data: [external] }, { data: [] }])
+      await tab.goto('/')
+      await enrolButton(card(tab, '外部活动 301')).click()
+      const view = tab.locator('section.page-frame[data-route="pages/webview/webview"]')
+      await expect(view.getByTestId('webview-error')).toContainText('无法打开该地址')
+      await expect(view.locator('iframe')).toHaveCount(0)
+    })
   })
 
   test("an organiser's scan of a write-off code settles the enrolment", async ({ loggedInPage: tab, serverLog, inject }) => {

@@ -245,8 +245,9 @@ describe('home page rules', () => {
         { kind: 'open', url: '/pages/webview/webview?url=https%3A%2F%2Fexample.com%2Fe%3Fa%3D1%26b%3D2' },
         { kind: 'open', url: '/pages/rewardDetail/buy?id=3' },
         { kind: 'confirm', taskId: 1 },
-        { kind: 'none' },
-        { kind: 'none' },
+        // The web view refuses what is not a web address, with its own text.
+        { kind: 'open', url: '/pages/webview/webview?url=javascript%3Aalert(1)' },
+        { kind: 'open', url: '/pages/webview/webview?url=' },
       ],
     },
     // recommended users

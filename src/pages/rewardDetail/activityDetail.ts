@@ -25,7 +25,6 @@ import {
 import { activityShareImage, activitySharePath, timelineShareAnswer } from './detailView'
 import { oncePerRequest } from '@/core/helpers/oncePerRequest'
 import { readScannedDetailQuery } from '@/core/helpers/scannedQuery'
-import { isWebLink } from '@/core/helpers/webLink'
 
 const INVITER_STORAGE_KEY = 'userid'
 const BUTTON_THROTTLE_MS = 1000
@@ -167,10 +166,9 @@ export function createActivityDetail() {
   async function enrolNow(): Promise<void> {
     const { record } = state
     if (record.type === 'external') {
-      // Only a web address may open; anything else in the link is ignored.
+      // The web view shows web addresses only and says so for anything else.
       const link = record.extend?.external_link ?? ''
-      if (!isWebLink(link)) return
-      await navigation.navigateTo({ url: `/pages/webview/webview?url=${encodeURIComponent(link.trim())}` })
+      await navigation.navigateTo({ url: `/pages/webview/webview?url=${encodeURIComponent(String(link).trim())}` })
       return
     }
     if (record.type === 'fee') {
