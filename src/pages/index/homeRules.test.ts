@@ -274,11 +274,8 @@ describe('home page rules', () => {
     // share
     {
       name: 'share answers with and without a loaded user',
-      actual: () => [homeShareAnswer(12, 0), homeShareAnswer(undefined, 0)].map((a) => [a.path, a.timeline.query]),
-      expected: [
-        ['/pages/index/index?userid=12', 'userid=12'],
-        ['/pages/index/index', ''],
-      ],
+      actual: () => [homeShareAnswer(12, 0), homeShareAnswer(undefined, 0)].map((a) => a.path),
+      expected: ['/pages/index/index?userid=12', '/pages/index/index'],
     },
   ])('$name', ({ actual, expected }) => {
     expect(actual()).toEqual(expected)

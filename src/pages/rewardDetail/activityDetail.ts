@@ -22,7 +22,7 @@ import {
   type ActivityDetailRecord,
   type EnrolmentApplicantRow,
 } from '@/records/enrolment'
-import { activityShareImage, activitySharePath, timelineShareAnswer } from './detailView'
+import { activityShareImage, activitySharePath } from './detailView'
 import { oncePerRequest } from '@/core/helpers/oncePerRequest'
 import { readScannedDetailQuery } from '@/core/helpers/scannedQuery'
 
@@ -245,10 +245,6 @@ export function createActivityDetail() {
     return activityQrLink(apiConfig.baseUrl, state.activityId, state.loggedIn ? state.viewerId : undefined)
   }
 
-  function timelineAnswer() {
-    return timelineShareAnswer(state.record, state.activityId, state.loggedIn ? state.viewerId : undefined)
-  }
-
   return {
     state,
     load,
@@ -262,6 +258,5 @@ export function createActivityDetail() {
     endEnrolment,
     shareMenuOptions,
     qrText,
-    timelineAnswer,
   }
 }
