@@ -1,6 +1,7 @@
 // Speed budgets of the first screen, in headless Chromium with the CPU slowed 4x, against the stand-in
 // server and the production build: time from navigation to the first activity card (median of 5
-// loads), and scrolling a feed of 500 appended cards with images (frames over 50 ms).
+// loads), scrolling a feed of 500 appended cards with images (frames over 50 ms), and ten touch swipes
+// of the city card deck (frames over 50 ms).
 // Run with `npm run bench:speed` (tsx, so the server and the journey helpers load as they are).
 // Exits 1 when over a budget.
 import { spawn, spawnSync } from 'node:child_process'
@@ -11,6 +12,7 @@ import { crc32, deflateSync } from 'node:zlib'
 import { fileURLToPath } from 'node:url'
 import { chromium } from '@playwright/test'
 import { listen } from '../server/listen.ts'
+import { swipeDeck } from './cardSwipes.mjs'
 import { findChromium } from '../tests/e2e/support/chromium.ts'
 import { freePort, waitForHttp } from '../tests/e2e/support/ports.ts'
 
@@ -57,7 +59,7 @@ function seedPrivacyConsent() {
   localStorage.setItem('privacy_agreed', 'true')
 }
 
-async function newSlowPage(browser) {
+async function newSlowPage(browser, initScripts = [watchFirstCard]) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
@@ -67,7 +69,7 @@ async function newSlowPage(browser) {
     timezoneId: 'Asia/Shanghai',
   })
   await context.addInitScript(seedPrivacyConsent)
-  await context.addInitScript(watchFirstCard, CARD)
+  for (const script of initScripts) await context.addInitScript(script, CARD)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
@@ -235,7 +237,18 @@ try {
     `${slow.length ? 'OVER' : 'ok  '} feed scroll: ${cards} cards, ${frames.length} frames, ${slow.length} over ${BUDGET.frameMs} ms ` +
       `(worst ${worst.toFixed(1)} ms, median ${median(frames).toFixed(1)} ms)`,
   )
-  failed = firstCardOver || slow.length > 0
+
+  server.ctx.reset()
+  // Swipes only: with no earlier likes no match popup covers the stack.
+  server.ctx.db.social.choices = []
+  const swipeFrames = await swipeDeck((scripts) => newSlowPage(browser, scripts), appUrl)
+  const slowSwipes = swipeFrames.filter((d) => d > BUDGET.frameMs)
+  console.log(
+    `${slowSwipes.length ? 'OVER' : 'ok  '} card deck swipes: 10 swipes, ${swipeFrames.length} frames, ${slowSwipes.length} over ${BUDGET.frameMs} ms ` +
+      `(worst ${Math.max(...swipeFrames).toFixed(1)} ms, median ${median(swipeFrames).toFixed(1)} ms)`,
+  )
+  console.log(`     frame gaps (ms): ${swipeFrames.map((d) => d.toFixed(0)).join(' ')}`)
+  failed = firstCardOver || slow.length > 0 || slowSwipes.length > 0
 } catch (error) {
   console.error(error)
   failed = true

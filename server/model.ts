@@ -1,5 +1,7 @@
 /** Records as the server keeps them. Money is integer fen; answers turn it into yuan text. */
 
+import type { CommunityState } from './rules/community'
+
 export type Sex = 0 | 1 | 2
 
 export interface UserExtend {
@@ -192,6 +194,21 @@ export interface DailyCounts {
   today_im_send_num: number
 }
 
+/** What the card deck shows of a user beyond the profile. */
+export interface SocialCard {
+  mainPhoto: string
+  districtSimple: string
+  tags: string[]
+}
+
+/** One like or pass of the card deck. */
+export interface SocialChoice {
+  userId: number
+  objectUserId: number
+  selection: 'like' | 'ignore'
+  at: string
+}
+
 export interface Settings {
   demoPhone: string
   /** Region answered when a client sends no coordinates. */
@@ -225,6 +242,10 @@ export interface DbState {
   systemConfig: Record<string, unknown>
   /** user id → today's counters */
   dailyCounts: Map<number, DailyCounts>
+  /** The card deck: cards by user id, and every choice made. */
+  social: { cards: Map<number, SocialCard>; choices: SocialChoice[] }
+  /** Posts, comments, favourites, follows and pop-up statistics. */
+  community: CommunityState
   /** Counters behind deterministic ids and numbers. */
   counters: { token: number; payment: number; file: number }
 }

@@ -110,3 +110,19 @@ describe('profile editor groups', () => {
     expect(res.data.every((group) => group.name !== '')).toBe(true)
   })
 })
+
+describe('save of the profile step, field by field', () => {
+  it.each([
+    [{ nickname: '' }, '请填写昵称'],
+    [{ occupation_id: '0' }, '请选择职业'],
+    [{ address_province_name: '北京市', address_city_name: '' }, '请选择现居地'],
+  ])('refuses %j', async (body, msg) => {
+    const res = await call('POST', '/api/user/save', body, demo)
+    expect(res.msg).toBe(msg)
+  })
+
+  it('keeps what is not sent', async () => {
+    expect((await call('POST', '/api/user/save', { profile: '新的介绍' }, demo)).code).toBe(0)
+    expect(ctx.db.users.get(1)).toMatchObject({ profile: '新的介绍', nickname: '小唐', occupationIds: [1, 3], address: { city: '广州市' } })
+  })
+})

@@ -109,9 +109,11 @@ export function register(app: Hono, ctx: ServerContext): void {
   app.post('/api/user/save', async (c) => {
     const user = requireUser(c)
     const input = await readInput(c)
-    if (!str(input, 'nickname').trim()) refuse('请填写昵称')
-    if (!str(input, 'occupation_id') || str(input, 'occupation_id') === '0') refuse('请选择职业')
-    if (!str(input, 'address_city_name')) refuse('请选择现居地')
+    // Each field is checked when it is sent; what is not sent stays as it is.
+    const sent = (key: string) => input[key] !== undefined
+    if (sent('nickname') && !str(input, 'nickname').trim()) refuse('请填写昵称')
+    if (sent('occupation_id') && ['', '0'].includes(str(input, 'occupation_id'))) refuse('请选择职业')
+    if (sent('address_city_name') && !str(input, 'address_city_name')) refuse('请选择现居地')
     // Only the profile step's own fields; balances and VIP state are never taken from the client.
     const allowed: Input = {}
     for (const key of ['avatar', 'nickname', 'occupation_id', 'profile', 'address_province_name', 'address_city_name', 'address_district_name']) {

@@ -2,6 +2,8 @@ import type { Hono } from 'hono'
 import type { ServerContext } from '../context'
 import { ApiError } from '../http'
 import type { ScriptedAnswer } from './scripts'
+import { registerCardDeckControls } from './cardDeck'
+import { registerCommunityControls } from './community'
 import { registerMeetControls } from './meet'
 import { registerSocialControls } from './social'
 import { registerStateHelpers } from './state'
@@ -45,6 +47,8 @@ export function register(app: Hono, ctx: ServerContext): void {
   })
 
   registerStateHelpers(app, ctx, jsonBody)
+  registerCommunityControls(app, ctx, jsonBody)
   registerMeetControls(app, jsonBody)
   registerSocialControls(app)
+  registerCardDeckControls(app, ctx, jsonBody)
 }

@@ -70,25 +70,40 @@ const mainPackage: PageRoute[] = [
     component: () => import('@/pages/reservationDetail/reservationDetail.vue'),
   }),
   route('pages/writeOff/writeOff', '', { component: () => import('@/pages/writeOff/writeOff.vue') }),
-  route('pages/community/community', '动态信息', { pullDown: true }),
-  route('pages/communityDetail/communityDetail', '信息详情'),
+  route('pages/community/community', '动态信息', {
+    pullDown: true,
+    component: () => import('@/pages/community/community.vue'),
+  }),
+  route('pages/communityDetail/communityDetail', '信息详情', {
+    component: () => import('@/pages/communityDetail/communityDetail.vue'),
+  }),
   route('pages/webview/webview', '', { component: () => import('@/pages/webview/webview.vue') }),
   route('pages/setting/setting', '用户设置', { component: () => import('@/pages/setting/setting.vue') }),
-  route('pages/vip/center', '会员中心', { barColor: '#0F0D12', barText: 'white' }),
+  route('pages/vip/center', '会员中心', {
+    barColor: '#0F0D12',
+    barText: 'white',
+    component: () => import('@/pages/vip/center.vue'),
+  }),
   route('pages/about/about', '关于我们', { barColor: '#F5F5F5', component: () => import('@/pages/about/about.vue') }),
   route(UPGRADE_POPUP_PATH, '', { custom: true }),
 ]
 
 const subPackageA: PageRoute[] = [
-  route('subPages/A/sharePoster/sharePoster', '推广二维码'),
-  route('subPages/A/shareGift/shareGift', '邀新人领红包', { barColor: '#978bec', barText: 'white' }),
+  route('subPages/A/sharePoster/sharePoster', '推广二维码', {
+    component: () => import('@/subPages/A/sharePoster/sharePoster.vue'),
+  }),
+  route('subPages/A/shareGift/shareGift', '邀新人领红包', {
+    barColor: '#978bec',
+    barText: 'white',
+    component: () => import('@/subPages/A/shareGift/shareGift.vue'),
+  }),
   route('subPages/A/tutorial/tutorial', '新手教程', { component: () => import('@/subPages/A/tutorial/tutorial.vue') }),
   route('subPages/A/editor/editor', '', { custom: true, component: () => import('@/subPages/A/editor/editor.vue') }),
   route('subPages/A/richText/richText', '', { component: () => import('@/subPages/A/richText/richText.vue') }),
   route('subPages/A/postBounty/postBounty', '发布活动', {
     component: () => import('@/subPages/A/postBounty/postBounty.vue'),
   }),
-  route('subPages/A/postCommunity/postCommunity', '发布'),
+  route('subPages/A/postCommunity/postCommunity', '发布', { component: () => import('@/subPages/A/postCommunity/postCommunity.vue') }),
   route('subPages/A/editInfo/editInfo', '实名认证', { component: () => import('@/subPages/A/editInfo/editInfo.vue') }),
   route('subPages/A/improveInfo/improveInfo', '完善资料', { component: () => import('@/subPages/A/improveInfo/improveInfo.vue') }),
   route('subPages/A/photoWall/photoWall', '照片墙', { component: () => import('@/subPages/A/photoWall/photoWall.vue') }),
@@ -99,16 +114,27 @@ const subPackageA: PageRoute[] = [
   route('subPages/A/myReservation/myReservation', '我的赴约', {
     component: () => import('@/subPages/A/myReservation/myReservation.vue'),
   }),
-  route('subPages/A/myBalance/myBalance', '我的钱包'),
-  route('subPages/A/myBalance/withdraw', '提现'),
-  route('subPages/A/refundRecords/refundRecords', '退款记录', { pullDown: true }),
-  route('subPages/A/withdrawalRecords/withdrawalRecords', '提现记录', { pullDown: true }),
-  route('subPages/A/balanceRecords/balanceRecords', '', { pullDown: true }),
-  route('subPages/A/myTeam/myTeam', '我的团队'),
+  route('subPages/A/myBalance/myBalance', '我的钱包', {
+    component: () => import('@/subPages/A/myBalance/myBalance.vue'),
+  }),
+  route('subPages/A/myBalance/withdraw', '提现', { component: () => import('@/subPages/A/myBalance/withdraw.vue') }),
+  route('subPages/A/refundRecords/refundRecords', '退款记录', {
+    pullDown: true,
+    component: () => import('@/subPages/A/refundRecords/refundRecords.vue'),
+  }),
+  route('subPages/A/withdrawalRecords/withdrawalRecords', '提现记录', {
+    pullDown: true,
+    component: () => import('@/subPages/A/withdrawalRecords/withdrawalRecords.vue'),
+  }),
+  route('subPages/A/balanceRecords/balanceRecords', '', {
+    pullDown: true,
+    component: () => import('@/subPages/A/balanceRecords/balanceRecords.vue'),
+  }),
+  route('subPages/A/myTeam/myTeam', '我的团队', { component: () => import('@/subPages/A/myTeam/myTeam.vue') }),
 ]
 
 const subPackageB: PageRoute[] = [
-  route('subPages/B/cardList/index', '同城交友'),
+  route('subPages/B/cardList/index', '同城交友', { component: () => import('@/subPages/B/cardList/index.vue') }),
   route('subPages/B/meetInvitation/meetInvitation', '见面邀请', {
     component: () => import('@/subPages/B/meetInvitation/meetInvitation.vue'),
   }),

@@ -3,6 +3,7 @@ import type { SystemConfig } from '@/core/globalData'
 import type { HttpMethod } from '@/platform/http/definitions'
 import type {
   ActivityRecord,
+  ApiRecord,
   InvitationCheck,
   MeetInvitationRecord,
   PaymentRef,
@@ -46,3 +47,16 @@ export const writeOffInvitation = endpoint<unknown>('/api/meet/invitation/writeO
 export const checkIsWriteOff = endpoint<StatusAnswer>('/api/meet/invitation/checkIsWriteOff', 'POST')
 export const getVipIndex = endpoint<VipIndexAnswer>('/api/vip/index', 'GET')
 export const createVipOrder = endpoint<PaymentRef>('/api/vip/recharge', 'POST')
+
+// Wallet, withdrawal, records, referrals and the poster.
+export const getWalletData = endpoint<ApiRecord>('/api/user/getWalletData', 'GET')
+export const getRechargeOptions = endpoint<unknown>('/api/recharge/index', 'GET')
+export const createRecharge = endpoint<ApiRecord>('/api/recharge/create', 'POST')
+export const applyRefund = endpoint<unknown>('/api/recharge/refund', 'POST')
+export const checkIncompleteWithdrawal = endpoint<ApiRecord>('/api/withdrawal/checkIncomplete', 'POST')
+export const getWithdrawalData = endpoint<ApiRecord>('/api/withdrawal/getWithdrawalData', 'GET')
+export const applyWithdrawal = endpoint<ApiRecord | null>('/api/withdrawal/apply', 'POST')
+export const saveBank = endpoint<unknown>('/api/user/saveBank', 'POST')
+export const getTeamCount = endpoint<ApiRecord>('/api/user/team/getCount', 'GET')
+export const getShareGiftData = endpoint<ApiRecord>('/api/share/index', 'GET')
+export const getPosterImg = endpoint<ApiRecord>('/api/common/getPosterImg', 'GET')

@@ -65,5 +65,6 @@ export interface RegionNode extends ApiRecord {
   children?: RegionNode[]
 }
 
+/** `vip_rights` as the server sends it; `parseVipRights` (records/vip) reads it into the record. */
 export type VipRights = ApiRecord
 export type RedPacketRule = ApiRecord

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fenToPlainYuan, fenToYuan, serverAmountToFen, yuanToFen } from './money'
+import { fenToPlainYuan, fenToYuan, serverAmountToFen, yuanToFen, yuanToFenExact } from './money'
 
 describe('yuanToFen', () => {
   it.each([
@@ -39,5 +39,19 @@ describe('display', () => {
   it('reads missing server amounts as nothing', () => {
     expect([undefined, null, 'x', {}].map(serverAmountToFen)).toEqual([0, 0, 0, 0])
     expect(serverAmountToFen('88.8')).toBe(8880)
+  })
+})
+
+describe('exact yuan amounts', () => {
+  it.each([
+    ['12.3', 1230],
+    ['12.30', 1230],
+    ['0.01', 1],
+    ['1.005', undefined],
+    ['abc', undefined],
+    ['', undefined],
+    ['-5', undefined],
+  ])('%j → %s', (text, fen) => {
+    expect(yuanToFenExact(text)).toBe(fen)
   })
 })

@@ -19,6 +19,13 @@ export function yuanToFen(value: string | number): number | undefined {
   return Number.isSafeInteger(fen) ? fen : undefined
 }
 
+/** Like `yuanToFen`, but an amount with more than two decimals is no amount either. */
+export function yuanToFenExact(value: string): number | undefined {
+  const match = YUAN_TEXT.exec(value)
+  if (!match || (match[2] ?? '').length > 2) return undefined
+  return yuanToFen(value)
+}
+
 /** A server amount in fen; a missing or malformed one counts as 0. */
 export function serverAmountToFen(value: unknown): number {
   return typeof value === 'string' || typeof value === 'number' ? (yuanToFen(value) ?? 0) : 0

@@ -165,6 +165,39 @@ describe('usePagedList', () => {
   })
 
   it.each([
+    ['arrives', (d: Deferred) => d.resolve(['new']), ['new']],
+    ['fails', (d: Deferred) => d.reject(new Error('down')), ['a', 'b']],
+  ])('refresh keeps the rows until page 1 %s', async (_name, answer, rows) => {
+    const { asked, fetchPage } = scriptedFetcher()
+    const list = usePagedList(fetchPage)
+    const first = list.reload()
+    asked[0]!.resolve(['a', 'b'])
+    await first
+    const done = list.refresh()
+    expect(list.items.value).toEqual(['a', 'b'])
+    answer(asked[1]!)
+    await done
+    expect(list.items.value).toEqual(rows)
+  })
+
+  it('a refresh during a next page drops that page and asks page 2 after it', async () => {
+    const { asked, fetchPage } = scriptedFetcher()
+    const list = usePagedList(fetchPage)
+    const first = list.reload()
+    asked[0]!.resolve(['a'])
+    await first
+    void list.loadNext()
+    const done = list.refresh()
+    asked[2]!.resolve(['fresh'])
+    asked[1]!.resolve(['stale'])
+    await done
+    await settle()
+    expect(list.items.value).toEqual(['fresh'])
+    void list.loadNext()
+    expect(asked.map((a) => a.page)).toEqual([1, 2, 1, 2])
+  })
+
+  it.each([
     { endOnEmptyPage: true, asksAfterEmpty: [1, 2] },
     { endOnEmptyPage: false, asksAfterEmpty: [1, 2, 3] },
   ])('an empty page ends the list only when asked to ($endOnEmptyPage)', async ({ endOnEmptyPage, asksAfterEmpty }) => {

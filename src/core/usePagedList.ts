@@ -20,6 +20,11 @@ export interface PagedList<T> {
   /** Empties the list and asks for page 1; answers of every earlier load are dropped from now on. */
   reload(): Promise<void>
   /**
+   * Asks for page 1 again but keeps the rows on screen until it arrives, then replaces them; a failed
+   * answer keeps them. Answers of every earlier load are dropped from now on.
+   */
+  refresh(): Promise<void>
+  /**
    * Asks for the page after the last one that arrived and appends it. Does nothing while a page is on
    * its way (a second bottom reach would ask for the same page twice) or while the list is empty.
    */
@@ -43,7 +48,7 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOpt
   let generation = 0
   let inFlight = false
 
-  async function load(pageNumber: number, loadGeneration: number): Promise<void> {
+  async function load(pageNumber: number, loadGeneration: number, replace = false): Promise<void> {
     inFlight = true
     state.value = 'loading'
     try {
@@ -51,7 +56,7 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOpt
       if (loadGeneration !== generation) return
       // An answer that is not a list counts as a failed page: nothing shown, the page is asked again.
       if (!Array.isArray(rows)) throw new TypeError('not a list')
-      items.value = [...items.value, ...(rows as T[])]
+      items.value = replace ? [...(rows as T[])] : [...items.value, ...(rows as T[])]
       page.value = pageNumber
       state.value = options.endOnEmptyPage && rows.length === 0 ? 'done' : 'idle'
     } catch {
@@ -71,6 +76,10 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOpt
       items.value = []
       page.value = 0
       return load(1, generation)
+    },
+    refresh() {
+      generation += 1
+      return load(1, generation, true)
     },
     loadNext() {
       if (inFlight || page.value === 0 || items.value.length === 0 || state.value === 'done') return Promise.resolve()

@@ -66,6 +66,7 @@ test('a verified user completes the profile step: cropped avatar, occupation, re
   await expect(realName.getByText('完善个人资料')).toBeVisible()
   await expect(page.locator('.navigation-bar__title').filter({ visible: true })).toHaveText('完善信息')
   await expect(realName.locator('[data-test="step-verify"]')).toHaveCount(0)
+  await serverLog.waitFor('/chat/cloud/login') // the start-up one, before the counts below
 
   // Neither occupation nor residence: only the first check shows.
   await realName.locator('[data-test="save"]').click()
@@ -96,6 +97,15 @@ test('a verified user completes the profile step: cropped avatar, occupation, re
   await editor.locator('[data-test="item-save"]').click()
   await expect(editor).toHaveCount(0)
   await expect(realName.locator('[data-test="occupation-row"]')).toContainText('设计师、金融')
+
+  // Opened again, the editor starts from that choice and asks the server only for the list.
+  await serverLog.clear()
+  await realName.locator('[data-test="occupation-row"]').click()
+  await expect(editor.locator('[data-test="item-save"]')).toHaveText('确认 2/3')
+  await expect(editor.locator('[data-test="chosen-names"]')).toHaveText('设计师、金融')
+  expect((await serverLog.all()).map((call) => call.path).filter((path) => path.startsWith('/api/'))).toEqual(['/api/common/occupation'])
+  await page.locator('.navigation-bar__back').filter({ visible: true }).click()
+  await expect(editor).toHaveCount(0)
 
   // Residence from the region picker; nothing saved yet.
   await realName.locator('[data-test="residence-row"]').click()

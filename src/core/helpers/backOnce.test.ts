@@ -40,6 +40,28 @@ describe('createBackOnce', () => {
     expect(handleCheckedData).toHaveBeenCalledWith(2)
   })
 
+  it('does nothing while its page is not on top, and acts once it is', async () => {
+    const { nav } = stack()
+    let onTop = false
+    const backOnce = createBackOnce(nav, { isOnTop: () => onTop })
+    expect(await backOnce.back()).toBe(false)
+    expect(nav.calls).toEqual([])
+    onTop = true
+    expect(await backOnce.back()).toBe(true)
+    expect(nav.calls).toEqual([{ kind: 'navigateBack', delta: 1 }])
+  })
+
+  it.each([
+    { name: 'alone in the stack', pages: 1, call: { kind: 'reLaunch', url: '/pages/community/community' } },
+    { name: 'above another page', pages: 2, call: { kind: 'navigateBack', delta: 1 } },
+  ])('$name: goes to the right place', async ({ pages, call }) => {
+    const nav = createFakeNavigation()
+    nav.pages = Array.from({ length: pages }, (_, i) => ({ route: `p/${i}`, options: {}, $vm: {} }))
+    const backOnce = createBackOnce(nav, { isOnTop: () => true, aloneUrl: '/pages/community/community' })
+    expect(await backOnce.back()).toBe(true)
+    expect(nav.calls).toEqual([call])
+  })
+
   it.each([
     { name: 'a page without the method', vm: {}, expected: false },
     { name: 'a method that is not a function', vm: { handleCheckedData: 3 }, expected: false },

@@ -10,18 +10,33 @@ export interface BackOnce {
   readonly used: () => boolean
 }
 
-export function createBackOnce(navigation: Pick<NavigationPlugin, 'navigateBack' | 'getCurrentPages'>): BackOnce {
+export interface BackOnceOptions {
+  /**
+   * Whether the page that owns this back is on top now. A timed back (a delay after a success) must
+   * not close whatever page the user has opened meanwhile; it does nothing then.
+   */
+  isOnTop?: () => boolean
+  /** Where to go instead when the page is alone in the stack (opened from a link): a relaunch there. */
+  aloneUrl?: string
+}
+
+export function createBackOnce(
+  navigation: Pick<NavigationPlugin, 'navigateBack' | 'getCurrentPages' | 'reLaunch'>,
+  options: BackOnceOptions = {},
+): BackOnce {
   let used = false
   return {
     used: () => used,
     async back(afterBack) {
       if (used) return false
+      if (options.isOnTop && !options.isOnTop()) return false
       used = true
       const pages = navigation.getCurrentPages()
       // Taken before going back: afterwards the stack no longer holds this page.
       const below = pages.length >= 2 ? pages[pages.length - 2] : undefined
       try {
-        await navigation.navigateBack({ delta: 1 })
+        if (pages.length <= 1 && options.aloneUrl) await navigation.reLaunch({ url: options.aloneUrl })
+        else await navigation.navigateBack({ delta: 1 })
       } catch {
         used = false
         return false

@@ -108,18 +108,5 @@ export function payStep(ticket: SaleTicket | undefined): PayStep {
   return { kind: 'order', body: { ticket_id: ticket.id, num: quantity, pay_method: 'wechat' } }
 }
 
-/** `pay_no` of the order answer ({ payment: { pay_no } }); undefined when it is missing. */
-export function payNoOf(answer: unknown): string | undefined {
-  if (typeof answer !== 'object' || answer === null) return undefined
-  const payment = (answer as { payment?: unknown }).payment
-  if (typeof payment !== 'object' || payment === null) return undefined
-  const payNo = (payment as { pay_no?: unknown }).pay_no
-  const value = typeof payNo === 'number' ? String(payNo) : payNo
-  return typeof value === 'string' && value !== '' ? value : undefined
-}
-
-export const CASHIER_PATH = '/pages/payment/payment'
-
-export function cashierUrl(payNo: string): string {
-  return `${CASHIER_PATH}?pay_no=${encodeURIComponent(payNo)}`
-}
+// The order answer and the cashier's address are shared with the other paid features.
+export { CASHIER_PATH, cashierUrl, payNoOf } from '@/core/paymentRef'

@@ -1,5 +1,13 @@
 import { createWebMedia } from './web'
 
-export type { ChooseImageOptions, ChooseImageResult, MediaPlugin, PreviewImageOptions } from './definitions'
+export type {
+  CanvasExportOptions,
+  ChooseImageOptions,
+  ChooseImageResult,
+  ChooseVideoResult,
+  ImageInfo,
+  MediaPlugin,
+  PreviewImageOptions,
+} from './definitions'
 
 export const media = createWebMedia()

@@ -5,7 +5,8 @@ import { PlatformError } from '../errors/PlatformError'
 import { files } from '../files'
 import { addBackCloser } from '../navigation/backClose'
 import { testBridge } from '../testBridge'
-import type { ChooseImageInjection, ImageSource, InjectedImage, MediaPlugin } from './definitions'
+import type { ChooseImageInjection, ChooseVideoInjection, ImageSource, InjectedImage, MediaPlugin } from './definitions'
+import { downloadImage, exportCanvas, loadImageInfo } from './image'
 import { previewStart } from './previewStart'
 
 const DEFAULT_COUNT = 9
@@ -24,18 +25,18 @@ function injectedPaths(injection: ChooseImageInjection, count: number): string[]
  * Opens the browser's file chooser. It must run in the same turn as the user's tap, or the browser
  * refuses to open it.
  */
-function pickFiles(count: number, sources: readonly ImageSource[]): Promise<File[]> {
+function pickFiles(count: number, sources: readonly ImageSource[], kind: 'image' | 'video' = 'image'): Promise<File[]> {
   return new Promise((resolve, reject) => {
     const input = document.createElement('input')
     input.type = 'file'
-    input.accept = 'image/*'
+    input.accept = `${kind}/*`
     input.multiple = count > 1
     // Camera only: ask the phone to open it at once instead of the album.
     if (sources.length === 1 && sources[0] === 'camera') input.setAttribute('capture', 'environment')
     input.style.display = 'none'
     const finish = () => input.remove()
     input.addEventListener('change', () => {
-      const chosen = Array.from(input.files ?? []).filter((file) => file.type.startsWith('image/') || file.type === '')
+      const chosen = Array.from(input.files ?? []).filter((file) => file.type.startsWith(`${kind}/`) || file.type === '')
       finish()
       if (chosen.length === 0) reject(new PlatformError('cancelled'))
       else resolve(chosen.slice(0, count))
@@ -46,6 +47,30 @@ function pickFiles(count: number, sources: readonly ImageSource[]): Promise<File
     })
     document.body.appendChild(input)
     input.click()
+  })
+}
+
+const METADATA_TIMEOUT_MS = 10000
+
+/** Duration and size from the video's metadata; zeros when the browser cannot read them. */
+function videoMetadata(path: string): Promise<{ duration: number; width: number; height: number }> {
+  return new Promise((resolve) => {
+    const video = document.createElement('video')
+    video.preload = 'metadata'
+    video.muted = true
+    const done = (value: { duration: number; width: number; height: number }) => {
+      clearTimeout(timer)
+      video.removeAttribute('src')
+      video.load()
+      resolve(value)
+    }
+    const timer = setTimeout(() => done({ duration: 0, width: 0, height: 0 }), METADATA_TIMEOUT_MS)
+    video.addEventListener('loadedmetadata', () => {
+      const duration = Number.isFinite(video.duration) ? video.duration : 0
+      done({ duration, width: video.videoWidth, height: video.videoHeight })
+    })
+    video.addEventListener('error', () => done({ duration: 0, width: 0, height: 0 }))
+    video.src = path
   })
 }
 
@@ -61,6 +86,27 @@ export function createWebMedia(): MediaPlugin {
       const chosen = await pickFiles(count, sources)
       return { tempFilePaths: chosen.map((file) => files.register(file)) }
     },
+    async chooseVideo(options = {}) {
+      const sources = options.sourceType ?? ['album', 'camera']
+      if (testHooks) {
+        const injection = testBridge.take<ChooseVideoInjection>('chooseVideo')
+        if (injection !== undefined) {
+          if ('error' in injection) throw new PlatformError('cancelled')
+          const blob = blobOf(injection)
+          const tempFilePath = files.register(blob, injection.name)
+          return { tempFilePath, duration: injection.duration, size: blob.size, width: injection.width ?? 0, height: injection.height ?? 0 }
+        }
+      }
+      const [file] = await pickFiles(1, sources, 'video')
+      if (!file) throw new PlatformError('cancelled')
+      const tempFilePath = files.register(file)
+      const meta = await videoMetadata(tempFilePath)
+      return { tempFilePath, size: file.size, ...meta }
+    },
+    async compressVideo() {
+      // No encoder in a browser: callers keep the original file.
+      throw new PlatformError('unavailable', 'video compression is not available in a browser')
+    },
     previewImage({ urls, current }) {
       const images = urls.filter((url) => url !== '')
       if (images.length === 0) return
@@ -74,5 +120,8 @@ export function createWebMedia(): MediaPlugin {
       })
       removeBackCloser = addBackCloser(() => preview.close())
     },
+    getImageInfo: loadImageInfo,
+    canvasToTempFilePath: exportCanvas,
+    saveImageToPhotosAlbum: downloadImage,
   }
 }

@@ -83,6 +83,13 @@ export interface NavigationPlugin {
   stopPullDownRefresh(): void
   startPullDownRefresh(): void
   pageScrollTo(options: { scrollTop: number; duration?: number }): void
+  /**
+   * Scrolls the top page so the element with this id (looked up in that page only, compared as a
+   * plain id, never read as a selector) comes to the top. False when the page has no such element.
+   */
+  pageScrollToElement(options: { id: string; duration?: number }): boolean
+  /** The top of that element within the top page's scrolled content, or undefined when it is absent. */
+  measureElementTop(id: string): number | undefined
 }
 
 /** The app's navigation: the plugin plus its one-time set-up before the app mounts. */

@@ -9,6 +9,7 @@ export type FakeNavigationCall =
   | { kind: 'setNavigationBarTitle'; title: string }
   | { kind: 'stopPullDownRefresh' | 'startPullDownRefresh' }
   | { kind: 'pageScrollTo'; scrollTop: number }
+  | { kind: 'pageScrollToElement'; id: string }
 
 export interface FakeNavigation extends AppNavigation {
   readonly calls: FakeNavigationCall[]
@@ -16,6 +17,8 @@ export interface FakeNavigation extends AppNavigation {
   pages: PageInstance[]
   /** Paths (no leading slash) that fail with "not_found"; all others open. */
   unknownPaths: Set<string>
+  /** Element tops of the top page by id; tests set them. */
+  elementTops: Map<string, number>
 }
 
 function pathOf(url: string): string {
@@ -29,6 +32,7 @@ export function createFakeNavigation(): FakeNavigation {
     calls,
     pages: [],
     unknownPaths: new Set(),
+    elementTops: new Map(),
     configure: () => undefined,
     async navigateTo(options) {
       calls.push({ kind: 'navigateTo', options })
@@ -55,6 +59,11 @@ export function createFakeNavigation(): FakeNavigation {
     stopPullDownRefresh: () => void calls.push({ kind: 'stopPullDownRefresh' }),
     startPullDownRefresh: () => void calls.push({ kind: 'startPullDownRefresh' }),
     pageScrollTo: ({ scrollTop }) => void calls.push({ kind: 'pageScrollTo', scrollTop }),
+    pageScrollToElement: ({ id }) => {
+      calls.push({ kind: 'pageScrollToElement', id })
+      return fake.elementTops.has(id)
+    },
+    measureElementTop: (id) => fake.elementTops.get(id),
   }
   return fake
 }

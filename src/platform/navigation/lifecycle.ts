@@ -2,6 +2,7 @@ import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
 import type { EventChannel, PageQuery, ShareAnswer } from './definitions'
 import { createEventChannel } from './eventChannel'
 import type { PageEntry, PageHooks } from './pageEntry'
+import { isTopEntry } from './pageStack'
 
 /** Provided by each page's frame to everything rendered inside the page. */
 export const pageContextKey: InjectionKey<PageEntry> = Symbol('page')
@@ -55,4 +56,10 @@ export function usePageTitle(): (title: string) => void {
   return (title) => {
     if (entry) entry.view.title = title
   }
+}
+
+/** Answers, whenever asked, whether the calling page is the one on top of the stack. */
+export function usePageOnTop(): () => boolean {
+  const entry = currentPage('usePageOnTop')
+  return () => entry !== null && isTopEntry(entry)
 }

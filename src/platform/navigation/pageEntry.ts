@@ -30,6 +30,8 @@ export interface PageEntry {
   /** Set by the frame once mounted. */
   readExposed: () => Record<string, unknown>
   scrollTo: (top: number, durationMs?: number) => void
+  /** Set by the frame: the top of the page's element with this id within its scrolled content. */
+  elementTop: (id: string) => number | undefined
 }
 
 export function createPageEntry(
@@ -62,6 +64,7 @@ export function createPageEntry(
     scrollTop: 0,
     readExposed: () => ({}),
     scrollTo: () => undefined,
+    elementTop: () => undefined,
   }
 }
 

@@ -12,6 +12,7 @@ import {
   onShow,
   onUnload,
   useOpenerEventChannel,
+  usePageOnTop,
 } from './lifecycle'
 import { navigation } from './pageStack'
 import PageStackHost from './PageStackHost.vue'
@@ -381,5 +382,37 @@ describe('location hash', () => {
     await browserBack()
     expect(stackRoutes()).toEqual(['pages/a/a'])
     expect(location.hash).toBe('#/pages/a/a')
+  })
+})
+
+describe('elements of the top page by id', () => {
+  const onTop: Record<string, () => boolean> = {}
+  const pageWith = (name: string, ids: string[]) => async () => ({
+    // A plain render function with setup state is enough for these pages.
+    default: {
+      setup() {
+        onTop[name] = usePageOnTop()
+        return () => h('div', ids.map((id) => h('div', { id }, id)))
+      },
+    },
+  })
+  const idRoutes: PageRoute[] = [
+    { path: 'pages/x/x', title: 'X', navigationStyle: 'default', enablePullDownRefresh: false, component: pageWith('x', ['box', 'only-x']) },
+    { path: 'pages/y/y', title: 'Y', navigationStyle: 'default', enablePullDownRefresh: false, component: pageWith('y', ['box', 'a"] b']) },
+  ]
+
+  it('looks an id up in the top page only, as a plain id, and knows which page is on top', async () => {
+    history.replaceState(null, '', '/')
+    navigation.configure({ routes: idRoutes, entryPath: 'pages/x/x' })
+    host = mount(PageStackHost, { attachTo: document.body })
+    await flushPromises()
+    expect(navigation.measureElementTop('only-x')).toBe(0)
+    await navigation.navigateTo({ url: '/pages/y/y' })
+    await flushPromises()
+    expect(navigation.measureElementTop('only-x')).toBeUndefined()
+    expect(navigation.measureElementTop('a"] b')).toBe(0)
+    expect(navigation.pageScrollToElement({ id: 'box' })).toBe(true)
+    expect(navigation.pageScrollToElement({ id: 'nowhere' })).toBe(false)
+    expect([onTop.x?.(), onTop.y?.()]).toEqual([false, true])
   })
 })

@@ -243,4 +243,19 @@ export const navigation: AppNavigation = {
   pageScrollTo(options) {
     topPage()?.scrollTo(options.scrollTop, options.duration)
   },
+  pageScrollToElement({ id, duration }) {
+    const top = topPage()
+    const at = top?.elementTop(id)
+    if (!top || at === undefined) return false
+    top.scrollTo(at, duration)
+    return true
+  },
+  measureElementTop(id) {
+    return topPage()?.elementTop(id)
+  },
+}
+
+/** Whether this entry is the page on top of the stack now. */
+export function isTopEntry(entry: PageEntry): boolean {
+  return topPage() === entry
 }

@@ -15,7 +15,19 @@ export interface PaymentRequest {
 /** What the development pay sheet (or a journey, under "paySheet") decides. */
 export type SimulatedPayOutcome = 'pay' | 'fail' | 'cancel'
 
+/** The payment provider's page on which the user confirms receiving a merchant transfer. */
+export interface MerchantTransferRequest {
+  mchId: string
+  appId: string
+  package: string
+}
+
 export interface PaymentPlugin {
+  /**
+   * Opens the merchant-transfer confirmation. Resolves once the provider's page closes; rejects with
+   * PlatformError "unavailable" where there is no such page.
+   */
+  requestMerchantTransfer(request: MerchantTransferRequest): Promise<void>
   /**
    * Resolves once paid. Rejects with PlatformError "cancelled" (the user backed out), "failed", or
    * "unavailable" (no such payment here).

@@ -1,8 +1,9 @@
 import { PlatformError, type PlatformErrorCode } from '../errors/PlatformError'
-import type { PaymentPlugin, PaymentRequest } from './definitions'
+import type { MerchantTransferRequest, PaymentPlugin, PaymentRequest } from './definitions'
 
 export interface FakePayment extends PaymentPlugin {
   readonly requests: PaymentRequest[]
+  readonly transfers: MerchantTransferRequest[]
   /** Next outcomes: "ok" pays, an error code rejects; when empty a payment succeeds. */
   outcomes: ('ok' | PlatformErrorCode)[]
   /** When set, payments wait until release() is called. */
@@ -14,12 +15,16 @@ export function createFakePayment(): FakePayment {
   let waiting: (() => void)[] = []
   const fake: FakePayment = {
     requests: [],
+    transfers: [],
     outcomes: [],
     hold: false,
     release() {
       const list = waiting
       waiting = []
       for (const go of list) go()
+    },
+    async requestMerchantTransfer(request) {
+      fake.transfers.push(request)
     },
     async requestPayment(request) {
       fake.requests.push(request)

@@ -1,5 +1,5 @@
 import { createWebPayment } from './web'
 
-export type { PaymentPlugin, PaymentRequest, SimulatedPayOutcome } from './definitions'
+export type { MerchantTransferRequest, PaymentPlugin, PaymentRequest, SimulatedPayOutcome } from './definitions'
 
 export const payment = createWebPayment()

@@ -3,7 +3,7 @@ import { PlatformError } from '../errors/PlatformError'
 import { http } from '../http'
 import { testBridge } from '../testBridge'
 import { ui } from '../ui'
-import type { PaymentPlugin, PaymentRequest, SimulatedPayOutcome } from './definitions'
+import type { MerchantTransferRequest, PaymentPlugin, PaymentRequest, SimulatedPayOutcome } from './definitions'
 
 export const NO_WECHAT_PAY_TEXT = '当前环境不支持微信支付，请在App中支付'
 const SHEET_TITLE = '模拟微信支付'
@@ -48,8 +48,27 @@ async function simulatePayment(request: PaymentRequest): Promise<void> {
   if (outcome === 'fail') throw new PlatformError('failed', 'payment failed')
 }
 
+/**
+ * A browser has no provider page: the development build records the request and tells the stand-in
+ * server that the user confirmed, as the provider's notification would.
+ */
+async function simulateTransfer(request: MerchantTransferRequest): Promise<void> {
+  testBridge.record('merchantTransfer', { ...request })
+  await http.request({
+    url: `${apiConfig.baseUrl}/__dev/transfer/confirm`,
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: `package=${encodeURIComponent(request.package)}`,
+    timeoutMs: SETTLE_TIMEOUT_MS,
+  })
+}
+
 export function createWebPayment(simulate: boolean = paySimulator): PaymentPlugin {
   return {
+    async requestMerchantTransfer(request) {
+      if (!simulate) throw new PlatformError('unavailable', NO_WECHAT_PAY_TEXT)
+      await simulateTransfer(request)
+    },
     async requestPayment(request) {
       if (request.provider !== 'wxpay') throw new PlatformError('unavailable', `no provider "${String(request.provider)}"`)
       if (!simulate) throw new PlatformError('unavailable', NO_WECHAT_PAY_TEXT)

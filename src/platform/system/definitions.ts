@@ -10,6 +10,8 @@ export interface SystemInfo {
   platform: string
   windowWidth: number
   windowHeight: number
+  /** Device pixels per CSS pixel (canvas backing stores are scaled by it). */
+  pixelRatio: number
   [field: string]: unknown
 }
 

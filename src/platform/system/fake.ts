@@ -25,6 +25,7 @@ export function createFakeSystem(info: Partial<SystemInfo> = {}): FakeSystem {
       platform: 'android',
       windowWidth: 390,
       windowHeight: 844,
+      pixelRatio: 3,
       ...info,
     },
     lockedOrientations,

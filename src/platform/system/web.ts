@@ -29,7 +29,7 @@ export function createWebSystem(): SystemPlugin {
         windowHeight: window.innerHeight,
         screenWidth: window.screen.width,
         screenHeight: window.screen.height,
-        pixelRatio: window.devicePixelRatio,
+        pixelRatio: window.devicePixelRatio > 0 ? window.devicePixelRatio : 1,
         language: navigator.language,
       }
     },

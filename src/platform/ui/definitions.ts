@@ -5,6 +5,8 @@ export interface ToastOptions {
   icon?: ToastIcon // default "none"
   duration?: number // ms, default 1500
   mask?: boolean
+  /** Default "middle". */
+  position?: 'middle' | 'bottom'
 }
 
 export interface LoadingOptions {

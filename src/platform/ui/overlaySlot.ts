@@ -7,6 +7,7 @@ export interface ToastOverlay {
     message: string
     durationMs: number // 0: until closed
     blockTouches: boolean
+    position?: 'middle' | 'bottom'
     onClose: () => void
   }): void
   close(): void
@@ -47,6 +48,7 @@ export function createOverlaySlot(overlay: ToastOverlay) {
         message: options.title,
         durationMs: options.duration ?? 1500,
         blockTouches: options.mask ?? false,
+        position: options.position ?? 'middle',
         onClose: () => undefined,
       })
     },

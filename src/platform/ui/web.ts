@@ -7,8 +7,8 @@ import { isPlatformError, PlatformError } from '../errors/PlatformError'
 
 // Vant's overlays teleport to <body> with z-index from 2000 up, above the page stack.
 const vantToast: ToastOverlay = {
-  show({ kind, message, durationMs, blockTouches, onClose }) {
-    const options = { message, duration: durationMs, forbidClick: blockTouches, onClose }
+  show({ kind, message, durationMs, blockTouches, position, onClose }) {
+    const options = { message, duration: durationMs, forbidClick: blockTouches, position: position ?? 'middle', onClose }
     if (kind === 'loading') showLoadingToast(options)
     else showToast({ ...options, type: kind })
   },

@@ -1,0 +1,187 @@
+// Speed budget of the community list, in headless Chromium with the CPU slowed 4x, against the stand-in
+// server and the production build: scrolling a list of 300 posts with image grids (frames over 50 ms).
+// Run with `npm run bench:community` (tsx, so the server and the journey helpers load as they are).
+// Exits 1 when over the budget.
+import { spawn, spawnSync } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromium } from '@playwright/test'
+import { pngPicture } from '../server/fixtures/images.ts'
+import { listen } from '../server/listen.ts'
+import { findChromium } from '../tests/e2e/support/chromium.ts'
+import { freePort, waitForHttp } from '../tests/e2e/support/ports.ts'
+
+const BUDGET = { frameMs: 50 }
+const CPU_SLOWDOWN = 4
+const POSTS = 300
+const SCROLL_STEP_PX = 100
+const PAGE = '.page-frame[data-route="pages/community/community"]'
+const POST = `${PAGE} [data-test="post-item"]`
+const SCROLLER = `${PAGE} .page-frame__body`
+// The list tells how many posts it holds.
+const LIST = `${PAGE} [data-test="community-list"][data-count]`
+
+const root = fileURLToPath(new URL('..', import.meta.url))
+const vite = join(root, 'node_modules/vite/bin/vite.js')
+
+const executablePath = findChromium()
+if (!executablePath) {
+  console.error('Chromium not found: set CHROMIUM_PATH or put `chromium` on PATH')
+  process.exit(1)
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b)
+  return sorted[Math.floor(sorted.length / 2)]
+}
+
+const COLOURS = ['#3A7BFF', '#FF7A45', '#36CFC9', '#9254DE', '#F759AB', '#73D13D', '#FAAD14', '#597EF7']
+
+/** Business posts with one to six photos each, every photo at its own address as on a real list. */
+function seedPosts(server, count) {
+  const { db } = server.ctx
+  const template = db.community.posts.get(1)
+  if (!template) throw new Error('fixture post 1 is missing')
+  const photos = COLOURS.map((colour, i) => {
+    const name = `bench-post-${i}.png`
+    db.files.set(name, pngPicture(colour, 600, 600))
+    return `${server.url}/files/${name}`
+  })
+  for (const post of db.community.posts.values()) post.deleted = true
+  for (let i = 0; i < count; i++) {
+    const id = 1000 + i
+    const images = Array.from({ length: 1 + (i % 6) }, (_, k) => `${photos[(i + k) % photos.length]}?v=${id}-${k}`)
+    db.community.posts.set(id, {
+      ...template,
+      id,
+      isTop: false,
+      isPopupAd: false,
+      userId: 2 + (i % 5),
+      content: `第${i + 1}条生意信息：批发零售，量大从优，欢迎来电咨询。`.repeat(1 + (i % 3)),
+      images,
+      topics: ['生意'],
+      createdAt: `2026-12-01 ${String(10 + Math.floor(i / 60)).padStart(2, '0')}:${String(59 - (i % 60)).padStart(2, '0')}:00`,
+      deleted: false,
+    })
+  }
+}
+
+async function scrollList(browser, appUrl) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 3,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  })
+  await context.addInitScript(() => localStorage.setItem('privacy_agreed', 'true'))
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  try {
+    await page.goto(`${appUrl}#/pages/community/community?category=business`)
+    await page.waitForSelector(POST, { timeout: 20000 })
+    const loaded = () => page.evaluate((list) => Number(document.querySelector(list)?.getAttribute('data-count') ?? 0), LIST)
+    // Each bottom reached appends the next page of ten.
+    for (let guard = 0; (await loaded()) < POSTS; guard++) {
+      if (guard > POSTS) throw new Error('the list stopped growing')
+      const before = await loaded()
+      // Leave the bottom for a frame first: only arriving there counts as reaching it.
+      await page.evaluate(
+        (selector) =>
+          new Promise((resolve) => {
+            const scroller = document.querySelector(selector)
+            scroller.scrollTop = Math.max(0, scroller.scrollHeight - scroller.clientHeight - 400)
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() => {
+                scroller.scrollTop = scroller.scrollHeight
+                resolve()
+              }),
+            )
+          }),
+        SCROLLER,
+      )
+      await page.waitForFunction(
+        ([list, count]) => Number(document.querySelector(list)?.getAttribute('data-count') ?? 0) > count,
+        [LIST, before],
+        { timeout: 20000 },
+      )
+    }
+    const posts = await loaded()
+    const frames = await page.evaluate(
+      ([selector, step]) =>
+        new Promise((resolve) => {
+          const scroller = document.querySelector(selector)
+          scroller.scrollTop = 0
+          const deltas = []
+          let last
+          const frame = (now) => {
+            if (last !== undefined) deltas.push(now - last)
+            last = now
+            if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) return resolve(deltas)
+            scroller.scrollTop += step
+            requestAnimationFrame(frame)
+          }
+          // Start from a settled frame so the first delta is a scrolling one.
+          requestAnimationFrame(() => requestAnimationFrame(frame))
+        }),
+      [SCROLLER, SCROLL_STEP_PX],
+    )
+    return { posts, frames }
+  } finally {
+    await context.close()
+  }
+}
+
+const serverPort = await freePort()
+const server = await listen(serverPort)
+const outDir = mkdtempSync(join(tmpdir(), 'tovanta-bench-community-'))
+let preview
+let browser
+let failed = false
+try {
+  const build = spawnSync(process.execPath, [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, NODE_ENV: 'production', VITE_API_BASE_URL: server.url, VITE_OSS_HOST: `${server.url}/oss` },
+  })
+  if (build.status !== 0) throw new Error('vite build failed')
+
+  const previewPort = await freePort()
+  preview = spawn(process.execPath, [vite, 'preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(previewPort), '--strictPort'], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  })
+  const appUrl = `http://127.0.0.1:${previewPort}/`
+  await waitForHttp(appUrl, 30000)
+
+  browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+
+  server.ctx.reset()
+  seedPosts(server, POSTS)
+  const { posts, frames } = await scrollList(browser, appUrl)
+  const slow = frames.filter((d) => d > BUDGET.frameMs)
+  const worst = Math.max(...frames)
+  console.log(
+    `${slow.length ? 'OVER' : 'ok  '} community list scroll: ${posts} posts, ${frames.length} frames, ${slow.length} over ${BUDGET.frameMs} ms ` +
+      `(worst ${worst.toFixed(1)} ms, median ${median(frames).toFixed(1)} ms, CPU ${CPU_SLOWDOWN}x slower)`,
+  )
+  failed = slow.length > 0
+} catch (error) {
+  console.error(error)
+  failed = true
+} finally {
+  await browser?.close()
+  preview?.kill('SIGTERM')
+  await server.close()
+  rmSync(outDir, { recursive: true, force: true })
+}
+
+if (failed) {
+  console.error('\ncommunity speed budget exceeded or bench failed')
+  process.exit(1)
+}
+console.log('\ncommunity speed budget: within budget')
