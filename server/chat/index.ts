@@ -8,6 +8,7 @@ import { emptyChatState } from './model'
 import { ChatService } from './service'
 import { registerStream, StreamTickets } from './stream'
 import { registerChatTestControls } from './testControls'
+import { runAfterChatReset } from './policy'
 import { singleConversationId } from './ids'
 
 /** A push message as the app's push listeners receive it. */
@@ -41,6 +42,7 @@ export function registerChat(app: Hono, ctx: ServerContext): void {
     tickets.clear()
     Object.assign(service.state, emptyChatState())
     for (const id of db.users.keys()) service.ensureChatUser(id)
+    runAfterChatReset(service)
   }
   onReset(reset)
   reset()

@@ -12,6 +12,7 @@ import * as promotion from './promotion'
 import * as profiles from './profiles'
 import * as recruit from './recruit'
 import * as referral from './referral'
+import * as remoteSocial from './remoteSocial'
 import * as report from './report'
 import * as social from './social'
 import * as upload from './upload'
@@ -42,5 +43,6 @@ export const routeModules: RouteModule[] = [
   referral.register,
   vip.register,
   social.register,
+  remoteSocial.register,
   webPages.register,
 ]

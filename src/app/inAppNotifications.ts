@@ -1,3 +1,5 @@
+import type { Pinia } from 'pinia'
+import { appPinia } from '@/core/appPinia'
 import { isRecord } from '@/core/isRecord'
 import { useNotificationStore, type InAppNotification } from '@/core/notification'
 import { events, SHOW_NOTIFICATION_EVENT } from '@/platform/events'
@@ -15,9 +17,9 @@ export function toInAppNotification(payload: unknown): InAppNotification | undef
   return notification
 }
 
-/** Installs the app-wide call that raises the banner (once the store can be used). */
-export function installInAppNotifications(): () => void {
-  const store = useNotificationStore()
+/** Installs the app-wide call that raises the banner (the app's store, not the chat kit's pinia). */
+export function installInAppNotifications(pinia: Pinia = appPinia): () => void {
+  const store = useNotificationStore(pinia)
   return events.on(SHOW_NOTIFICATION_EVENT, (payload) => {
     const notification = toInAppNotification(payload)
     if (notification) store.showNotification(notification)

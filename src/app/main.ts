@@ -1,6 +1,6 @@
 import { createApp } from 'vue'
-import { createPinia } from 'pinia'
 import { navigation } from '@/platform/navigation'
+import { appPinia } from '@/core/appPinia'
 import { setPageRoutes } from '@/core/pageRoutes'
 import App from './App.vue'
 import { installInAppNotifications } from './inAppNotifications'
@@ -16,7 +16,7 @@ async function start(): Promise<void> {
   if (!(await passPrivacyGate(root))) return
   navigation.configure({ routes: pageTable, entryPath: appIdentity.entryPagePath })
   setPageRoutes(pageTable)
-  createApp(App).use(createPinia()).mount(root)
+  createApp(App).use(appPinia).mount(root)
   installInAppNotifications()
   onLaunch()
 }

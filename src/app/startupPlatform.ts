@@ -1,7 +1,9 @@
 // Start-up steps over the platform's services. What a browser lacks (a push client id, a one-tap
 // login) its platform layer reports, and the step does nothing more.
+import { defineAsyncComponent } from 'vue'
 import { auth, ONE_TAP_PROVIDER } from '@/platform/auth'
 import { chatKit } from '@/platform/chatkit'
+import { imHooks } from '@/chat/imHooks'
 import type { ChatKitCore, ChatKitInitOptions } from '@/platform/chatkit/definitions'
 import { onPermissionPrompt, type PromptedPermission } from '@/platform/permissionPrompt'
 import { ui } from '@/platform/ui'
@@ -21,7 +23,8 @@ export async function prepareLoginKit(): Promise<void> {
 export function startChatKit(): void {
   const kit: ChatKitCore & { init?: (options: ChatKitInitOptions) => unknown } = chatKit
   try {
-    void Promise.resolve(kit.init?.({})).catch(() => undefined)
+    chatKit.setConversationRow(defineAsyncComponent(() => import('@/chat/conversationRow/ConversationRow.vue')))
+    void Promise.resolve(kit.init?.({ hooks: imHooks })).catch(() => undefined)
   } catch {
     // a kit that fails to start keeps its initial state; pages cope with that
   }

@@ -99,7 +99,7 @@ test('unsent text stays with its conversation when the chat is left and opened a
   await sendAs(api.url, 'token-user-3', 1, '周末有空吗')
   await seedToken(page, 'token-user-1')
   await page.goto(`/#/${LIST}`)
-  const row = page.locator(frame(LIST)).locator('[data-test="conversation"]')
+  const row = page.locator(frame(LIST)).locator('[data-test="conversation"]').filter({ hasText: '周末有空' })
   await expect(row.getByText('周末有空吗')).toBeVisible({ timeout: 10000 })
   await row.click()
   const chat = page.locator(frame(CHAT))
