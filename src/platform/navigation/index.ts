@@ -10,6 +10,7 @@ export {
   onShow,
   onUnload,
   useOpenerEventChannel,
+  usePageTitle,
   usePageOnTop,
 } from './lifecycle'
 export { MAX_PAGE_STACK_DEPTH } from './definitions'
