@@ -187,8 +187,8 @@ test.describe('city card deck', () => {
     await plans.getByTestId('vip-pay').click()
     expect((await serverLog.waitFor('/api/vip/recharge')).body).toMatchObject({ scene: 'card_swipe' })
     await expect(tab.locator(frame('pages/payment/payment'))).toBeVisible()
-    // The plan sheet stays over the cashier (it lives on the body); the user closes it to pay.
-    await plans.locator('.van-popup__close-icon').click()
+    // The plan sheet keeps out of the cashier's way.
+    await expect(plans).toBeHidden()
     await tab.locator(frame('pages/payment/payment')).getByTestId('pay-button').click()
 
     await expect(tab.getByTestId('vip-paid-popup')).toContainText('恭喜您成为尊贵的 VIP 会员')
@@ -200,6 +200,22 @@ test.describe('city card deck', () => {
     await expect(tab.locator('.van-overlay:visible')).toHaveCount(0)
     await dragTopCard(tab, 120)
     await expect.poll(async () => (await serverLog.calls('/api/social/selection')).map(body)).toEqual([{ selection: 'like', object_user_id: '101' }])
+  })
+
+  test('quota: leaving the cashier unpaid finds the plan sheet as it was left', async ({ loggedInPage: tab, testControl }) => {
+    await testControl('/__test/user', { id: 1, vipExpire: '' })
+    await testControl('/__test/social/counts', { user_id: 1, today_card_swipe_num: 20 })
+    await openDeck(tab)
+    const plans = tab.getByTestId('vip-plan-popup')
+    await expect(plans).toContainText('今日免费划卡次数已用完')
+    await plans.getByTestId('vip-agree-tick').click()
+    await plans.getByTestId('vip-pay').click()
+    const cashier = tab.locator(frame('pages/payment/payment'))
+    await expect(cashier).toBeVisible()
+    await expect(plans).toBeHidden()
+    await tab.goBack()
+    await expect(cashier).toHaveCount(0)
+    await expect(plans).toBeVisible()
   })
 
   test('refusing the agreement asks first, and leaving goes back to the home page', async ({ page: tab }) => {

@@ -11,6 +11,7 @@ export {
   onUnload,
   useOpenerEventChannel,
   usePageOnTop,
+  usePageShown,
 } from './lifecycle'
 export { MAX_PAGE_STACK_DEPTH } from './definitions'
 export type {
