@@ -11,8 +11,7 @@ test('an unverified user is sent to real-name verification from the publish chec
   const chooser = page.locator('.van-popup').filter({ hasText: '选择要发布的类型' })
   await chooser.getByText('付 费 活 动').click()
   await page.locator('.van-dialog__confirm').click()
-  // The chooser stays open after a refused check; the user closes it.
-  await chooser.getByLabel('关闭').click()
+  // The chooser keeps out of the real-name page's way.
   await expect(chooser).toBeHidden()
 
   const realName = page.locator(REAL_NAME)
@@ -39,6 +38,8 @@ test('an unverified user is sent to real-name verification from the publish chec
   await expect(page.locator('.van-toast')).toContainText('实名认证成功')
   await expect(page.locator(HOME)).toBeVisible()
   await expect(page.locator(REAL_NAME)).toHaveCount(0)
+  // Back on the home page the chooser is there again, as the refused check left it.
+  await expect(chooser).toBeVisible()
   const calls = await serverLog.calls('/api/user/realName')
   expect(calls.map((call) => call.body)).toEqual([
     { name: '周佳', id_card: '12345' },
