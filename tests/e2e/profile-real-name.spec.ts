@@ -143,3 +143,21 @@ test('a verified user completes the profile step: cropped avatar, occupation, re
   await page.waitForTimeout(500)
   expect(await serverLog.calls('/chat/cloud/login')).toHaveLength(1)
 })
+
+test('leaving the profile step while it saves keeps the Mine page open', async ({ loggedInPage: page, serverLog, scriptAnswers }) => {
+  await page.goto('/')
+  await page.locator(HOME).locator('[data-testid="bottom-tabs"]').getByText('我的').click()
+  const mine = page.locator('section.page-frame[data-route="pages/mine/mine"]')
+  await mine.getByText('个人信息', { exact: true }).click()
+  const realName = page.locator(REAL_NAME)
+  await expect(realName.getByText('完善个人资料')).toBeVisible()
+  await scriptAnswers('/api/user/save', [{ code: 0, data: null, delayMs: 800 }])
+  await realName.locator('[data-test="save"]').click()
+  // The phone's back while the save is on its way.
+  await page.goBack()
+  await expect(realName).toHaveCount(0)
+  await expect(mine).toBeVisible()
+  await serverLog.waitFor('/api/user/save')
+  await page.waitForTimeout(2500)
+  await expect(mine).toBeVisible()
+})
