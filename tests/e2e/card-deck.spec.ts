@@ -276,6 +276,38 @@ test.describe('city card deck', () => {
     expect(chosen).toEqual(['110', '111', '112'])
   })
 
+  test('gates: a profile prompt that falls due on the user page waits for the deck', async ({ page: tab }) => {
+    // User 3: not VIP, has not accepted the agreement, profile 60% complete.
+    await logInAs(tab, 'token-user-3')
+    await openDeck(tab)
+    await waitUntilEnabled(tab)
+    await choose(tab, '忽略')
+    await choose(tab, '忽略')
+    const agreement = tab.locator('[data-test="agreement-popup"]')
+    await agreement.getByRole('button', { name: '同意', exact: true }).click()
+    await expect(agreement).toBeHidden()
+    await choose(tab, '忽略')
+    await choose(tab, '忽略')
+    // Within the second after the fifth choice the user opens the next card's page.
+    const fifth = await topUser(tab)
+    await deck(tab).getByRole('button', { name: '忽略', exact: true }).click()
+    await expect(topCard(tab)).not.toHaveAttribute('data-user-id', fifth ?? '')
+    // A finger tap while the card still settles into place.
+    const box = await topCard(tab).boundingBox()
+    if (!box) throw new Error('no top card')
+    await tab.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+    const userPage = tab.locator(frame('pages/userPage/userPage'))
+    await expect(userPage).toBeVisible()
+    const profile = tab.locator('.van-dialog', { hasText: '个人信息未完善' })
+    await tab.waitForTimeout(1500)
+    await expect(profile).toBeHidden()
+    await tab.goBack()
+    await expect(deck(tab)).toBeVisible()
+    await expect(profile).toBeVisible()
+    await profile.getByRole('button', { name: '去完善' }).click()
+    await expect(tab.locator(frame('subPages/A/improveInfo/improveInfo'))).toBeVisible()
+  })
+
   test('a tap on the top card opens that user\'s page', async ({ loggedInPage: tab }) => {
     await openDeck(tab)
     await expectTop(tab, 101)
