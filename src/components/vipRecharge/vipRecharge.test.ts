@@ -103,4 +103,18 @@ describe('vipRecharge popup', () => {
     expect(byTest('vip-plan-popup')).toBeNull()
     closed.unmount()
   })
+
+  it('opens no cashier when its page was closed while the order was being created', async () => {
+    storage.set(VIP_AGREE_KEY, true)
+    let answer: (value: Awaited<ReturnType<typeof createVipOrder>>) => void = () => undefined
+    vi.mocked(createVipOrder).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
+    const wrapper = await openPopup()
+    byTest('vip-pay')?.click()
+    await flushPromises()
+    wrapper.unmount()
+    answer({ payment: { pay_no: 'P000008' } })
+    await flushPromises()
+    expect(fakeNavigation.calls).toEqual([])
+    expect(toasts()).toEqual([])
+  })
 })

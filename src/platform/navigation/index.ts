@@ -10,6 +10,7 @@ export {
   onShow,
   onUnload,
   useOpenerEventChannel,
+  usePageTitle,
   usePageOnTop,
   usePageShown,
 } from './lifecycle'

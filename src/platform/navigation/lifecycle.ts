@@ -47,6 +47,17 @@ export function useOpenerEventChannel(): EventChannel {
   return currentPage('useOpenerEventChannel')?.channel ?? createEventChannel()
 }
 
+/**
+ * The calling page's own title setter: an answer that arrives after the user has moved on still
+ * titles this page, never the one now on top.
+ */
+export function usePageTitle(): (title: string) => void {
+  const entry = currentPage('usePageTitle')
+  return (title) => {
+    if (entry) entry.view.title = title
+  }
+}
+
 /** Answers, whenever asked, whether the calling page is the one on top of the stack. */
 export function usePageOnTop(): () => boolean {
   const entry = currentPage('usePageOnTop')
