@@ -11,7 +11,10 @@ import type { FakeUi } from '@/platform/ui/fake'
 import VipRecharge from './vipRecharge.vue'
 import { VIP_AGREE_KEY } from './vipPurchase'
 
-vi.mock('@/platform/navigation', async () => ({ navigation: (await import('@/platform/navigation/fake')).createFakeNavigation() }))
+vi.mock('@/platform/navigation', async () => {
+  const { ref } = await import('vue')
+  return { navigation: (await import('@/platform/navigation/fake')).createFakeNavigation(), usePageShown: () => ref(true) }
+})
 vi.mock('@/platform/ui', async () => ({ ui: (await import('@/platform/ui/fake')).createFakeUi() }))
 vi.mock('@/platform/events', async () => ({ events: (await import('@/platform/events/fake')).createFakeEvents() }))
 vi.mock('@/platform/storage', async () => ({ storage: (await import('@/platform/storage/fake')).createFakeStorage() }))

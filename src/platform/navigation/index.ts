@@ -12,6 +12,7 @@ export {
   useOpenerEventChannel,
   usePageTitle,
   usePageOnTop,
+  usePageShown,
 } from './lifecycle'
 export { MAX_PAGE_STACK_DEPTH } from './definitions'
 export type {

@@ -1,4 +1,4 @@
-import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, onUnmounted, ref, type InjectionKey, type Ref } from 'vue'
 import type { EventChannel, PageQuery, ShareAnswer } from './definitions'
 import { createEventChannel } from './eventChannel'
 import type { PageEntry, PageHooks } from './pageEntry'
@@ -62,4 +62,23 @@ export function usePageTitle(): (title: string) => void {
 export function usePageOnTop(): () => boolean {
   const entry = currentPage('usePageOnTop')
   return () => entry !== null && isTopEntry(entry)
+}
+
+/**
+ * True while the calling component's page is on screen. Popups teleported to the body draw above
+ * every page, so they hide with their page while another page covers it and come back with it.
+ * Outside a page of the stack it stays true.
+ */
+export function usePageShown(): Readonly<Ref<boolean>> {
+  const entry = inject(pageContextKey, null)
+  const shown = ref(entry === null || entry.shown)
+  if (entry) {
+    addHook('show', () => {
+      shown.value = true
+    })
+    addHook('hide', () => {
+      shown.value = false
+    })
+  }
+  return shown
 }
