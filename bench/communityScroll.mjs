@@ -2,16 +2,8 @@
 // server and the production build: scrolling a list of 300 posts with image grids (frames over 50 ms).
 // Run with `npm run bench:community` (tsx, so the server and the journey helpers load as they are).
 // Exits 1 when over the budget.
-import { spawn, spawnSync } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium } from '@playwright/test'
 import { pngPicture } from '../server/fixtures/images.ts'
-import { listen } from '../server/listen.ts'
-import { findChromium } from '../tests/e2e/support/chromium.ts'
-import { freePort, waitForHttp } from '../tests/e2e/support/ports.ts'
+import { median, newSlowContext, runBench } from './support/benchApp.mjs'
 
 const BUDGET = { frameMs: 50 }
 const CPU_SLOWDOWN = 4
@@ -23,19 +15,8 @@ const SCROLLER = `${PAGE} .page-frame__body`
 // The list tells how many posts it holds.
 const LIST = `${PAGE} [data-test="community-list"][data-count]`
 
-const root = fileURLToPath(new URL('..', import.meta.url))
-const vite = join(root, 'node_modules/vite/bin/vite.js')
 
-const executablePath = findChromium()
-if (!executablePath) {
-  console.error('Chromium not found: set CHROMIUM_PATH or put `chromium` on PATH')
-  process.exit(1)
-}
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b)
-  return sorted[Math.floor(sorted.length / 2)]
-}
 
 const COLOURS = ['#3A7BFF', '#FF7A45', '#36CFC9', '#9254DE', '#F759AB', '#73D13D', '#FAAD14', '#597EF7']
 
@@ -69,18 +50,7 @@ function seedPosts(server, count) {
 }
 
 async function scrollList(browser, appUrl) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 3,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  })
-  await context.addInitScript(() => localStorage.setItem('privacy_agreed', 'true'))
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  const { context, page } = await newSlowContext(browser, CPU_SLOWDOWN, [[() => localStorage.setItem('privacy_agreed', 'true')]])
   try {
     await page.goto(`${appUrl}#/pages/community/community?category=business`)
     await page.waitForSelector(POST, { timeout: 20000 })
@@ -136,30 +106,7 @@ async function scrollList(browser, appUrl) {
   }
 }
 
-const serverPort = await freePort()
-const server = await listen(serverPort)
-const outDir = mkdtempSync(join(tmpdir(), 'tovanta-bench-community-'))
-let preview
-let browser
-let failed = false
-try {
-  const build = spawnSync(process.execPath, [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, NODE_ENV: 'production', VITE_API_BASE_URL: server.url, VITE_OSS_HOST: `${server.url}/oss` },
-  })
-  if (build.status !== 0) throw new Error('vite build failed')
-
-  const previewPort = await freePort()
-  preview = spawn(process.execPath, [vite, 'preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(previewPort), '--strictPort'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  })
-  const appUrl = `http://127.0.0.1:${previewPort}/`
-  await waitForHttp(appUrl, 30000)
-
-  browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
-
+await runBench('community', async ({ server, appUrl, browser }) => {
   server.ctx.reset()
   seedPosts(server, POSTS)
   const { posts, frames } = await scrollList(browser, appUrl)
@@ -169,19 +116,6 @@ try {
     `${slow.length ? 'OVER' : 'ok  '} community list scroll: ${posts} posts, ${frames.length} frames, ${slow.length} over ${BUDGET.frameMs} ms ` +
       `(worst ${worst.toFixed(1)} ms, median ${median(frames).toFixed(1)} ms, CPU ${CPU_SLOWDOWN}x slower)`,
   )
-  failed = slow.length > 0
-} catch (error) {
-  console.error(error)
-  failed = true
-} finally {
-  await browser?.close()
-  preview?.kill('SIGTERM')
-  await server.close()
-  rmSync(outDir, { recursive: true, force: true })
-}
-
-if (failed) {
-  console.error('\ncommunity speed budget exceeded or bench failed')
-  process.exit(1)
-}
-console.log('\ncommunity speed budget: within budget')
+  console.log(slow.length ? '\ncommunity speed budget exceeded' : '\ncommunity speed budget: within budget')
+  return slow.length === 0
+})

@@ -4,17 +4,9 @@
 // of the city card deck (frames over 50 ms).
 // Run with `npm run bench:speed` (tsx, so the server and the journey helpers load as they are).
 // Exits 1 when over a budget.
-import { spawn, spawnSync } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { crc32, deflateSync } from 'node:zlib'
-import { fileURLToPath } from 'node:url'
-import { chromium } from '@playwright/test'
-import { listen } from '../server/listen.ts'
 import { swipeDeck } from './cardSwipes.mjs'
-import { findChromium } from '../tests/e2e/support/chromium.ts'
-import { freePort, waitForHttp } from '../tests/e2e/support/ports.ts'
+import { median, newSlowContext, runBench } from './support/benchApp.mjs'
 
 const BUDGET = { firstCardMs: 1500, frameMs: 50 }
 const CPU_SLOWDOWN = 4
@@ -26,19 +18,8 @@ const SCROLLER = '.page-frame[data-route="pages/index/index"] .page-frame__body'
 // The feed tells how many cards it holds.
 const FEED = '.page-frame[data-route="pages/index/index"] [data-test="offline-list"][data-count]'
 
-const root = fileURLToPath(new URL('..', import.meta.url))
-const vite = join(root, 'node_modules/vite/bin/vite.js')
 
-const executablePath = findChromium()
-if (!executablePath) {
-  console.error('Chromium not found: set CHROMIUM_PATH or put `chromium` on PATH')
-  process.exit(1)
-}
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b)
-  return sorted[Math.floor(sorted.length / 2)]
-}
 
 /** Runs in the page before its scripts: notes when the first activity card is on screen. */
 function watchFirstCard(selector) {
@@ -59,21 +40,8 @@ function seedPrivacyConsent() {
   localStorage.setItem('privacy_agreed', 'true')
 }
 
-async function newSlowPage(browser, initScripts = [watchFirstCard]) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 3,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  })
-  await context.addInitScript(seedPrivacyConsent)
-  for (const script of initScripts) await context.addInitScript(script, CARD)
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-  return { context, page }
+function newSlowPage(browser, initScripts = [watchFirstCard]) {
+  return newSlowContext(browser, CPU_SLOWDOWN, [[seedPrivacyConsent], ...initScripts.map((script) => [script, CARD])])
 }
 
 async function timeToFirstCard(browser, appUrl) {
@@ -192,30 +160,7 @@ async function scrollFeed(browser, appUrl) {
   }
 }
 
-const serverPort = await freePort()
-const server = await listen(serverPort)
-const outDir = mkdtempSync(join(tmpdir(), 'tovanta-bench-'))
-let preview
-let browser
-let failed = false
-try {
-  const build = spawnSync(process.execPath, [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, NODE_ENV: 'production', VITE_API_BASE_URL: server.url, VITE_OSS_HOST: `${server.url}/oss` },
-  })
-  if (build.status !== 0) throw new Error('vite build failed')
-
-  const previewPort = await freePort()
-  preview = spawn(process.execPath, [vite, 'preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(previewPort), '--strictPort'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  })
-  const appUrl = `http://127.0.0.1:${previewPort}/`
-  await waitForHttp(appUrl, 30000)
-
-  browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
-
+await runBench('speed', async ({ server, appUrl, browser }) => {
   const times = []
   for (let run = 0; run < FIRST_CARD_RUNS; run++) {
     server.ctx.reset()
@@ -248,19 +193,7 @@ try {
       `(worst ${Math.max(...swipeFrames).toFixed(1)} ms, median ${median(swipeFrames).toFixed(1)} ms)`,
   )
   console.log(`     frame gaps (ms): ${swipeFrames.map((d) => d.toFixed(0)).join(' ')}`)
-  failed = firstCardOver || slow.length > 0 || slowSwipes.length > 0
-} catch (error) {
-  console.error(error)
-  failed = true
-} finally {
-  await browser?.close()
-  preview?.kill('SIGTERM')
-  await server.close()
-  rmSync(outDir, { recursive: true, force: true })
-}
-
-if (failed) {
-  console.error('\nspeed budget exceeded or bench failed')
-  process.exit(1)
-}
-console.log('\nspeed budgets: all within budget')
+  const over = firstCardOver || slow.length > 0 || slowSwipes.length > 0
+  console.log(over ? '\nspeed budget exceeded' : '\nspeed budgets: all within budget')
+  return !over
+})

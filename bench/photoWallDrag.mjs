@@ -2,16 +2,8 @@
 // stand-in server and the production build: the demo user's wall holds 100 photos and one tile is
 // dragged across the screen; frames over 50 ms are printed. Exits 1 when any frame is over.
 // Run with `npm run bench:wall` (tsx, so the server and the journey helpers load as they are).
-import { spawn, spawnSync } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium } from '@playwright/test'
 import { palette, pngPicture } from '../server/fixtures/images.ts'
-import { listen } from '../server/listen.ts'
-import { findChromium } from '../tests/e2e/support/chromium.ts'
-import { freePort, waitForHttp } from '../tests/e2e/support/ports.ts'
+import { median, newPhoneContext, runBench } from './support/benchApp.mjs'
 
 const BUDGET_FRAME_MS = 50
 const CPU_SLOWDOWN = 4
@@ -20,19 +12,6 @@ const DRAG_STEPS = 90
 const WALL = '.page-frame[data-route="subPages/A/photoWall/photoWall"]'
 const TILE = `${WALL} [data-test="grid-photo"]`
 
-const root = fileURLToPath(new URL('..', import.meta.url))
-const vite = join(root, 'node_modules/vite/bin/vite.js')
-
-const executablePath = findChromium()
-if (!executablePath) {
-  console.error('Chromium not found: set CHROMIUM_PATH or put `chromium` on PATH')
-  process.exit(1)
-}
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b)
-  return sorted[Math.floor(sorted.length / 2)] ?? 0
-}
 
 /** A wall of distinct stored photos for the demo user, as uploads would leave it. */
 function seedWall(server) {
@@ -52,15 +31,7 @@ function seedLogin() {
 }
 
 async function dragAcrossWall(browser, appUrl) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 3,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  })
-  await context.addInitScript(seedLogin)
+  const context = await newPhoneContext(browser, [[seedLogin]])
   const page = await context.newPage()
   try {
     await page.goto(`${appUrl}#/subPages/A/photoWall/photoWall`)
@@ -111,28 +82,7 @@ async function dragAcrossWall(browser, appUrl) {
   }
 }
 
-const server = await listen(await freePort())
-const outDir = mkdtempSync(join(tmpdir(), 'tovanta-bench-wall-'))
-let preview
-let browser
-let failed = false
-try {
-  const build = spawnSync(process.execPath, [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, NODE_ENV: 'production', VITE_API_BASE_URL: server.url, VITE_OSS_HOST: `${server.url}/oss` },
-  })
-  if (build.status !== 0) throw new Error('vite build failed')
-
-  const previewPort = await freePort()
-  preview = spawn(process.execPath, [vite, 'preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(previewPort), '--strictPort'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  })
-  const appUrl = `http://127.0.0.1:${previewPort}/`
-  await waitForHttp(appUrl, 30000)
-  browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
-
+await runBench('wall', async ({ server, appUrl, browser }) => {
   seedWall(server)
   const firstPhoto = server.ctx.db.users.get(1)?.extend.photo_wall_list[0]
   const { tiles, frames, moved } = await dragAcrossWall(browser, appUrl)
@@ -143,19 +93,6 @@ try {
       `(worst ${Math.max(...frames).toFixed(1)} ms, median ${median(frames).toFixed(1)} ms, CPU ${CPU_SLOWDOWN}x slower)`,
   )
   if (slow.length) console.log(`frames over ${BUDGET_FRAME_MS} ms: ${slow.map((d) => d.toFixed(1)).join(', ')}`)
-  failed = slow.length > 0
-} catch (error) {
-  console.error(error)
-  failed = true
-} finally {
-  await browser?.close()
-  preview?.kill('SIGTERM')
-  await server.close()
-  rmSync(outDir, { recursive: true, force: true })
-}
-
-if (failed) {
-  console.error('\nphoto wall drag over budget or bench failed')
-  process.exit(1)
-}
-console.log('\nphoto wall drag: within budget')
+  if (slow.length) console.error('\nphoto wall drag over budget')
+  return slow.length === 0
+})

@@ -9,6 +9,7 @@ export const ErrCode = {
   userNotFound: 'chat-user-not-found',
   invalidParam: 'chat-invalid-param',
   unknownMethod: 'chat-unknown-method',
+  sendRefused: 'chat-send-refused',
 } as const
 export type ErrCodeValue = (typeof ErrCode)[keyof typeof ErrCode]
 

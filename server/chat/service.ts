@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import { chatUidFor, groupConversationId, singleConversationId } from './ids'
 import type { ChatState, MemberState, StoredConversation, StoredMessage, StoredNotification } from './model'
+import { ANONYMOUS_NICKNAME, chatPolicy } from './policy'
 import { ChatRefusal, ErrCode, isMember, isRecord, normaliseBody } from './rules'
 
 /** What the chat back end reads of the API server: its users and its login sessions. */
@@ -98,12 +99,22 @@ export class ChatService {
     return { _id: uid, nickname: app.nickname, avatar_file: { url: app.avatar } }
   }
 
-  users(ids: unknown): PublicUser[] {
+  /** A user as `viewerUid` may see them: a partner still locked for the viewer is a placeholder. */
+  shownUser(viewerUid: string | undefined, uid: string): PublicUser | undefined {
+    const user = this.publicUser(uid)
+    if (!user || viewerUid === undefined || viewerUid === uid) return user
+    const viewer = this.state.users.get(viewerUid)
+    const record = this.state.users.get(uid)
+    if (!viewer || !record || !chatPolicy.partnerView(viewer.ext_uid, record.ext_uid).anonymous) return user
+    return { _id: uid, nickname: ANONYMOUS_NICKNAME, avatar_file: { url: '' } }
+  }
+
+  users(ids: unknown, viewerUid?: string): PublicUser[] {
     if (!Array.isArray(ids)) return []
     return ids
       .slice(0, PAGE_LIMIT_MAX)
       .filter((id): id is string => typeof id === 'string')
-      .map((id) => this.publicUser(id))
+      .map((id) => this.shownUser(viewerUid, id))
       .filter((u): u is PublicUser => u !== undefined)
   }
 
@@ -152,8 +163,19 @@ export class ChatService {
       return { ...base, title: group?.name ?? '群聊', avatar_file: { url: '' }, group_id: conversation.group_id }
     }
     const friendUid = conversation.members.find((m) => m !== uid) ?? uid
-    const friend = this.publicUser(friendUid)
-    return { ...base, title: friend?.nickname ?? '未知用户', avatar_file: friend?.avatar_file ?? { url: '' }, friend_uid: friendUid }
+    const friend = this.shownUser(uid, friendUid)
+    const tags = this.partnerTags(uid, friendUid)
+    return { ...base, tags, title: friend?.nickname ?? '未知用户', avatar_file: friend?.avatar_file ?? { url: '' }, friend_uid: friendUid }
+  }
+
+  private partnerTags(uid: string, friendUid: string): string[] {
+    const viewer = this.state.users.get(uid)
+    const friend = this.state.users.get(friendUid)
+    return viewer && friend ? [...chatPolicy.partnerView(viewer.ext_uid, friend.ext_uid).tags] : []
+  }
+
+  private extUid(uid: string | undefined): number | undefined {
+    return uid === undefined ? undefined : this.state.users.get(uid)?.ext_uid
   }
 
   conversations(uid: string): ConversationView[] {
@@ -197,6 +219,10 @@ export class ChatService {
     if (!isRecord(input)) throw new ChatRefusal(ErrCode.invalidMessage, '消息无效')
     const conversation = this.targetConversation(uid, input)
     const { type, body } = normaliseBody(String(input.type ?? 'text'), input.body, this.state)
+    const partner = conversation.type === 'single' ? conversation.members.find((m) => m !== uid) : undefined
+    const fromExt = this.extUid(uid) ?? 0
+    const refusal = chatPolicy.sendRefusal(fromExt, this.extUid(partner))
+    if (refusal !== undefined) throw new ChatRefusal(ErrCode.sendRefused, refusal)
     const createTime = this.now()
     this.state.counters.message += 1
     const message: StoredMessage = {
@@ -217,6 +243,7 @@ export class ChatService {
     this.state.messages.set(conversation.id, list)
     conversation.last_msg = message
     conversation.update_time = createTime
+    chatPolicy.accepted(fromExt, this.extUid(partner))
     for (const member of conversation.members) {
       if (member !== uid) this.memberState(conversation, member).unread_count += 1
       this.deliver(member, 'message', { message, conversation: this.view(conversation, member) })
@@ -284,7 +311,7 @@ export class ChatService {
   }
 
   friends(uid: string): PublicUser[] {
-    return this.users([...(this.state.friends.get(uid) ?? [])])
+    return this.users([...(this.state.friends.get(uid) ?? [])], uid)
   }
 
   groups(uid: string): { _id: string; name: string; conversation_id: string; member_count: number }[] {

@@ -1,5 +1,6 @@
 import type { Context, Hono } from 'hono'
 import type { ServerContext } from '../context'
+import { profileLockedFor } from './remoteSocial'
 import { onReset, type Db, type User } from '../db'
 import { int, ok, optionalUser, readInput, refuse, requireUser, str, type Input } from '../http'
 import { followListItem, userPageRecord } from '../present/userPage'
@@ -37,6 +38,7 @@ export function register(app: Hono, ctx: ServerContext): void {
     const viewer = optionalUser(c)
     const user = shownUser(db, int(await readInput(c), 'id'))
     if (!user) refuse('用户不存在')
+    if (profileLockedFor(viewer?.id, user.id)) refuse('对方资料未解锁')
     return ok(c, userPageRecord(db, user, viewer?.id))
   })
 

@@ -12,12 +12,14 @@ import * as promotion from './promotion'
 import * as profiles from './profiles'
 import * as recruit from './recruit'
 import * as referral from './referral'
+import * as remoteSocial from './remoteSocial'
 import * as report from './report'
 import * as social from './social'
 import * as upload from './upload'
 import * as user from './user'
 import * as vip from './vip'
 import * as wallet from './wallet'
+import * as webPages from './webPages'
 
 export type RouteModule = (app: Hono, ctx: ServerContext) => void
 
@@ -41,4 +43,6 @@ export const routeModules: RouteModule[] = [
   referral.register,
   vip.register,
   social.register,
+  remoteSocial.register,
+  webPages.register,
 ]

@@ -5,6 +5,7 @@ import type { ScriptedAnswer } from './scripts'
 import { registerCardDeckControls } from './cardDeck'
 import { registerCommunityControls } from './community'
 import { registerMeetControls } from './meet'
+import { registerRemoteSocialControls } from './remoteSocial'
 import { registerSocialControls } from './social'
 import { registerStateHelpers } from './state'
 
@@ -49,6 +50,7 @@ export function register(app: Hono, ctx: ServerContext): void {
   registerStateHelpers(app, ctx, jsonBody)
   registerCommunityControls(app, ctx, jsonBody)
   registerMeetControls(app, jsonBody)
+  registerRemoteSocialControls(app, jsonBody)
   registerSocialControls(app)
   registerCardDeckControls(app, ctx, jsonBody)
 }

@@ -1,11 +1,13 @@
 import { createApp } from 'vue'
-import { createPinia } from 'pinia'
 import { navigation } from '@/platform/navigation'
+import { appPinia } from '@/core/appPinia'
 import { setPageRoutes } from '@/core/pageRoutes'
 import App from './App.vue'
+import { installInAppNotifications } from './inAppNotifications'
 import { onLaunch } from './launch'
 import { appIdentity, pageTable } from './pages'
 import { passPrivacyGate } from './privacyGate'
+import './phoneColumn.css'
 
 async function start(): Promise<void> {
   const root = document.getElementById('app')
@@ -14,7 +16,8 @@ async function start(): Promise<void> {
   if (!(await passPrivacyGate(root))) return
   navigation.configure({ routes: pageTable, entryPath: appIdentity.entryPagePath })
   setPageRoutes(pageTable)
-  createApp(App).use(createPinia()).mount(root)
+  createApp(App).use(appPinia).mount(root)
+  installInAppNotifications()
   onLaunch()
 }
 

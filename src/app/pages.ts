@@ -143,7 +143,10 @@ const subPackageB: PageRoute[] = [
     component: () => import('@/subPages/B/userEvaluate/userEvaluate.vue'),
   }),
   route('subPages/B/userAppeal/userAppeal', '用户申诉', { component: () => import('@/subPages/B/userAppeal/userAppeal.vue') }),
-  route('subPages/B/remoteSocialize/remoteSocialize', '跨城交友', { custom: true }),
+  route('subPages/B/remoteSocialize/remoteSocialize', '跨城交友', {
+    custom: true,
+    component: () => import('@/subPages/B/remoteSocialize/remoteSocialize.vue'),
+  }),
 ]
 
 const loginKit: PageRoute[] = [route('loginkit/pages/smsCode/smsCode', '', { component: () => import('@/pages/login/login.vue') })]
@@ -153,7 +156,7 @@ const chatKitPages: PageRoute[] = [
   route('chatkit/pages/common/codeView', '代码浏览', { component: () => import('@/platform/chatkit/pages/common/codeView.vue') }),
   route('chatkit/pages/userList/userList', '用户列表', { component: () => import('@/platform/chatkit/pages/userList/userList.vue'), pullDown: true }),
   route('chatkit/pages/chat/chat', '', {
-    component: () => import('@/platform/chatkit/pages/chat/chat.vue'),
+    component: () => import('@/chat/chatPage/ChatPage.vue'),
     titleButtons: [{ text: '···', fontSize: '10px', action: 'more' }],
   }),
   route('chatkit/pages/common/videoPlayer', '', { component: () => import('@/platform/chatkit/pages/common/videoPlayer.vue'), custom: true }),

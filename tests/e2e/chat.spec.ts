@@ -99,7 +99,7 @@ test('unsent text stays with its conversation when the chat is left and opened a
   await sendAs(api.url, 'token-user-3', 1, '周末有空吗')
   await seedToken(page, 'token-user-1')
   await page.goto(`/#/${LIST}`)
-  const row = page.locator(frame(LIST)).locator('[data-test="conversation"]')
+  const row = page.locator(frame(LIST)).locator('[data-test="conversation"]').filter({ hasText: '周末有空' })
   await expect(row.getByText('周末有空吗')).toBeVisible({ timeout: 10000 })
   await row.click()
   const chat = page.locator(frame(CHAT))
@@ -112,4 +112,14 @@ test('unsent text stays with its conversation when the chat is left and opened a
   await expect(row.getByText('[草稿]')).toBeVisible()
   await row.click()
   await expect(page.locator(frame(CHAT)).locator('[data-test="chat-input"]')).toHaveValue('还没写完')
+})
+
+test('the chat page\'s "···" is a finger-sized target', async ({ loggedInPage: page, api }) => {
+  const { uid } = (await (await fetch(`${api.url}/__test/chat/uid?user_id=2`)).json()) as { uid: string }
+  await page.goto(`/#/${CHAT}?user_id=${uid}&isopening=0&`)
+  const more = page.locator(frame(CHAT)).locator('.navigation-bar__button', { hasText: '···' })
+  await expect(more).toBeVisible({ timeout: 10000 })
+  const box = await more.boundingBox()
+  expect(box?.width).toBeGreaterThanOrEqual(44)
+  expect(box?.height).toBeGreaterThanOrEqual(44)
 })

@@ -101,4 +101,11 @@ test('searching users by nickname: spaces removed, nothing sent without a text',
   expect(call.query).toEqual({ page: '1', limit: '10', keywords: '晓雨' })
   await expect(list.getByTestId('follow-row')).toHaveCount(1)
   await expect(list.getByTestId('follow-row')).toContainText('林晓雨')
+
+  // Clearing the text and searching again empties the list and asks nothing.
+  await input.fill('')
+  await input.press('Enter')
+  await expect(list.getByTestId('follow-row')).toHaveCount(0)
+  await expect(list.getByTestId('follow-empty')).toBeVisible()
+  expect(await serverLog.calls('/api/user/searchUser')).toHaveLength(1)
 })

@@ -31,6 +31,11 @@ export async function getTodayOperationNum(key: TodayCounterKey): Promise<number
   return countOf(counts, key)
 }
 
+/** Reads the counts from the server again (after the server refused what the cached count allowed). */
+export async function reloadTodayOperationNums(): Promise<void> {
+  await loadCounts()
+}
+
 /** Raises the cached count by one; the server keeps its own count. */
 export async function addTodayOperationNum(key: TodayCounterKey): Promise<void> {
   if (cache === undefined) await loadCounts()

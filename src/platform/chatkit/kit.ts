@@ -2,6 +2,7 @@ import { ref, watch } from 'vue'
 import { navigation } from '@/platform/navigation'
 import { push, type PushEvent } from '@/platform/push'
 import { system } from '@/platform/system'
+import { setConversationRow } from './appViews'
 import { cloud, cloudData } from './cloud'
 import { getTempFileURL, uploadFile } from './cloudStorage'
 import type { ChatKitCore, ChatKitInitOptions, ChatMessage, ChatPushEvent, ImHooks, StateReporter } from './definitions'
@@ -286,6 +287,8 @@ export const chatKit = {
     const rows = await cloudData<{ target_uid: string; content: string }[]>('getUserAlias', { limit: 1000 })
     useFriendStore().setAliases(Array.isArray(rows) ? rows : [])
   },
+  /** The app's own conversation row for the list (null: the kit's). */
+  setConversationRow,
   stores,
 } satisfies ChatKitCore & Record<string, unknown>
 

@@ -191,6 +191,10 @@ export function topPageHash(): string | null {
   return top ? pageHash(top.address) : null
 }
 
+export function topPageId(): number | undefined {
+  return topPage()?.id
+}
+
 export function stackDepth(): number {
   return openPages.length
 }

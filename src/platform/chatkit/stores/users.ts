@@ -36,6 +36,14 @@ const useUsers = defineStore('chatkit-users', () => {
     return users[uid]
   }
 
+  /** Loads a user from the back end again (after what the viewer may see of them changed). */
+  async function reload(uid: string): Promise<ChatUser | undefined> {
+    if (!uid) return undefined
+    pending.add(uid)
+    await fetchQueued()
+    return users[uid]
+  }
+
   function merge(user: ChatUser): void {
     const known = users[user._id]
     if (known) Object.assign(known, user)
@@ -58,7 +66,7 @@ const useUsers = defineStore('chatkit-users', () => {
     for (const uid of Object.keys(extData)) delete extData[uid]
   }
 
-  return { users, extData, get, merge, setExtData, isAnonymous, clearAllExtData }
+  return { users, extData, get, reload, merge, setExtData, isAnonymous, clearAllExtData }
 })
 
 export const useUsersStore = () => useUsers(kitPinia)

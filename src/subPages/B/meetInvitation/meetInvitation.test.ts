@@ -1,6 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getExtendInfo, getInvitationInfo, isInvitation } from '@/core/api'
+import type { InvitationCheck } from '@/core/apiTypes'
 import { request } from '@/core/request'
 import { navigation } from '@/platform/navigation'
 import type { FakeNavigation } from '@/platform/navigation/fake'
@@ -152,5 +153,45 @@ describe('meet invitation form', () => {
     await flushPromises()
     expect(toasts()).toEqual(['请选择见面地点'])
     expect(posts('/api/meet/invitation/post')).toHaveLength(0)
+  })
+})
+
+describe('meet invitation form left while a submit is on its way', () => {
+  const moves = () => fakeNavigation.calls.filter((c) => c.kind !== 'setNavigationBarTitle')
+
+  it.each([
+    ['a change answered', { id: '5', change: '1' }, '/api/meet/invitation/change', null],
+    ['added gifts answered with an order', { id: '5', change: '2' }, '/api/meet/invitation/addGift', { status: 'WAITING_PAY', payment: { pay_no: 'P9' } }],
+    ['added gifts answered as paid', { id: '5', change: '2' }, '/api/meet/invitation/addGift', { status: 'PAY_SUCCESS' }],
+  ])('%s: neither the cashier opens nor the page now showing goes back', async (_label, query, path, answer) => {
+    const wrapper = await openForm(query)
+    let settle: (value: unknown) => void = () => undefined
+    requestMock.mockImplementation(async (p: string) => (p === path ? new Promise((resolve) => (settle = resolve)) : undefined))
+    if (query.change === '2') await wrapper.find('[data-test="gift-1"]').trigger('click')
+    fakeNavigation.calls.splice(0)
+    await wrapper.find('[data-test="submit"]').trigger('click')
+    await flushPromises()
+    expect(posts(path)).toHaveLength(1)
+    for (const hook of hooks.unload) hook()
+    settle(answer)
+    await flushPromises()
+    vi.advanceTimersByTime(3000)
+    expect(moves()).toEqual([])
+  })
+
+  it('a new invitation whose check was still running is neither sent nor leads anywhere', async () => {
+    await openForm({ invitation_user_id: '6', id: '5' })
+    let settle: (value: InvitationCheck) => void = () => undefined
+    vi.mocked(isInvitation).mockImplementation(() => new Promise<InvitationCheck>((resolve) => (settle = resolve)))
+    fakeNavigation.calls.splice(0)
+    document.querySelector<HTMLElement>('[data-test="submit"]')?.click()
+    await flushPromises()
+    for (const hook of hooks.unload) hook()
+    settle({ remain_chat_num: 0, meet_invitation_id: 9, meet_invitation_user_id: 6 })
+    await flushPromises()
+    vi.advanceTimersByTime(3000)
+    expect(posts('/api/meet/invitation/post')).toEqual([])
+    expect(fakeUi.calls.filter((c) => c.kind === 'modal')).toEqual([])
+    expect(moves()).toEqual([])
   })
 })

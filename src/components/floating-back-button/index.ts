@@ -1,0 +1,1 @@
+export { default as FloatingBackButton } from './FloatingBackButton.vue'
