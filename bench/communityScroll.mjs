@@ -3,7 +3,7 @@
 // Run with `npm run bench:community` (tsx, so the server and the journey helpers load as they are).
 // Exits 1 when over the budget.
 import { pngPicture } from '../server/fixtures/images.ts'
-import { median, newSlowContext, runBench } from './support/benchApp.mjs'
+import { growAndScroll, median, newSlowContext, runBench } from './support/benchApp.mjs'
 
 const BUDGET = { frameMs: 50 }
 const CPU_SLOWDOWN = 4
@@ -54,52 +54,7 @@ async function scrollList(browser, appUrl) {
   try {
     await page.goto(`${appUrl}#/pages/community/community?category=business`)
     await page.waitForSelector(POST, { timeout: 20000 })
-    const loaded = () => page.evaluate((list) => Number(document.querySelector(list)?.getAttribute('data-count') ?? 0), LIST)
-    // Each bottom reached appends the next page of ten.
-    for (let guard = 0; (await loaded()) < POSTS; guard++) {
-      if (guard > POSTS) throw new Error('the list stopped growing')
-      const before = await loaded()
-      // Leave the bottom for a frame first: only arriving there counts as reaching it.
-      await page.evaluate(
-        (selector) =>
-          new Promise((resolve) => {
-            const scroller = document.querySelector(selector)
-            scroller.scrollTop = Math.max(0, scroller.scrollHeight - scroller.clientHeight - 400)
-            requestAnimationFrame(() =>
-              requestAnimationFrame(() => {
-                scroller.scrollTop = scroller.scrollHeight
-                resolve()
-              }),
-            )
-          }),
-        SCROLLER,
-      )
-      await page.waitForFunction(
-        ([list, count]) => Number(document.querySelector(list)?.getAttribute('data-count') ?? 0) > count,
-        [LIST, before],
-        { timeout: 20000 },
-      )
-    }
-    const posts = await loaded()
-    const frames = await page.evaluate(
-      ([selector, step]) =>
-        new Promise((resolve) => {
-          const scroller = document.querySelector(selector)
-          scroller.scrollTop = 0
-          const deltas = []
-          let last
-          const frame = (now) => {
-            if (last !== undefined) deltas.push(now - last)
-            last = now
-            if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) return resolve(deltas)
-            scroller.scrollTop += step
-            requestAnimationFrame(frame)
-          }
-          // Start from a settled frame so the first delta is a scrolling one.
-          requestAnimationFrame(() => requestAnimationFrame(frame))
-        }),
-      [SCROLLER, SCROLL_STEP_PX],
-    )
+    const { rows: posts, frames } = await growAndScroll(page, { list: LIST, scroller: SCROLLER, target: POSTS, stepPx: SCROLL_STEP_PX })
     return { posts, frames }
   } finally {
     await context.close()

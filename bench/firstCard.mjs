@@ -6,7 +6,7 @@
 // Exits 1 when over a budget.
 import { crc32, deflateSync } from 'node:zlib'
 import { swipeDeck } from './cardSwipes.mjs'
-import { median, newSlowContext, runBench } from './support/benchApp.mjs'
+import { growAndScroll, median, newSlowContext, runBench } from './support/benchApp.mjs'
 
 const BUDGET = { firstCardMs: 1500, frameMs: 50 }
 const CPU_SLOWDOWN = 4
@@ -108,52 +108,7 @@ async function scrollFeed(browser, appUrl) {
   try {
     await page.goto(appUrl)
     await page.waitForSelector(CARD, { timeout: 20000 })
-    const loaded = () => page.evaluate((feed) => Number(document.querySelector(feed)?.getAttribute('data-count') ?? 0), FEED)
-    // Each bottom reached appends the next page of ten.
-    for (let guard = 0; (await loaded()) < FEED_CARDS; guard++) {
-      if (guard > FEED_CARDS) throw new Error('the feed stopped growing')
-      const before = await loaded()
-      // Leave the bottom for a frame first: only arriving there counts as reaching it.
-      await page.evaluate(
-        (selector) =>
-          new Promise((resolve) => {
-            const scroller = document.querySelector(selector)
-            scroller.scrollTop = Math.max(0, scroller.scrollHeight - scroller.clientHeight - 400)
-            requestAnimationFrame(() =>
-              requestAnimationFrame(() => {
-                scroller.scrollTop = scroller.scrollHeight
-                resolve()
-              }),
-            )
-          }),
-        SCROLLER,
-      )
-      await page.waitForFunction(
-        ([feed, count]) => Number(document.querySelector(feed)?.getAttribute('data-count') ?? 0) > count,
-        [FEED, before],
-        { timeout: 20000 },
-      )
-    }
-    const cards = await loaded()
-    const frames = await page.evaluate(
-      ([selector, step]) =>
-        new Promise((resolve) => {
-          const scroller = document.querySelector(selector)
-          scroller.scrollTop = 0
-          const deltas = []
-          let last
-          const frame = (now) => {
-            if (last !== undefined) deltas.push(now - last)
-            last = now
-            if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) return resolve(deltas)
-            scroller.scrollTop += step
-            requestAnimationFrame(frame)
-          }
-          // Start from a settled frame so the first delta is a scrolling one.
-          requestAnimationFrame(() => requestAnimationFrame(frame))
-        }),
-      [SCROLLER, SCROLL_STEP_PX],
-    )
+    const { rows: cards, frames } = await growAndScroll(page, { list: FEED, scroller: SCROLLER, target: FEED_CARDS, stepPx: SCROLL_STEP_PX })
     return { cards, frames }
   } finally {
     await context.close()

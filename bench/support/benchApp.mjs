@@ -90,3 +90,57 @@ export async function runBench(name, run, { withBrowser = true } = {}) {
   }
   if (!ok) process.exit(1)
 }
+
+/**
+ * Grows a paged list to `target` rows by reaching its bottom again and again (`list` is an element
+ * with a `data-count` of the rows it holds, `scroller` the element that scrolls), then scrolls it from
+ * top to bottom `stepPx` at a time, one step a frame. Answers the row count and the frame gaps in ms.
+ */
+export async function growAndScroll(page, { list, scroller, target, stepPx }) {
+  const loaded = () => page.evaluate((selector) => Number(document.querySelector(selector)?.getAttribute('data-count') ?? 0), list)
+  for (let guard = 0; (await loaded()) < target; guard++) {
+    if (guard > target) throw new Error('the list stopped growing')
+    const before = await loaded()
+    // Leave the bottom for a frame first: only arriving there counts as reaching it.
+    await page.evaluate(
+      (selector) =>
+        new Promise((resolve) => {
+          const element = document.querySelector(selector)
+          element.scrollTop = Math.max(0, element.scrollHeight - element.clientHeight - 400)
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() => {
+              element.scrollTop = element.scrollHeight
+              resolve()
+            }),
+          )
+        }),
+      scroller,
+    )
+    await page.waitForFunction(
+      ([selector, count]) => Number(document.querySelector(selector)?.getAttribute('data-count') ?? 0) > count,
+      [list, before],
+      { timeout: 20000 },
+    )
+  }
+  const rows = await loaded()
+  const frames = await page.evaluate(
+    ([selector, step]) =>
+      new Promise((resolve) => {
+        const element = document.querySelector(selector)
+        element.scrollTop = 0
+        const deltas = []
+        let last
+        const frame = (now) => {
+          if (last !== undefined) deltas.push(now - last)
+          last = now
+          if (element.scrollTop + element.clientHeight >= element.scrollHeight - 1) return resolve(deltas)
+          element.scrollTop += step
+          requestAnimationFrame(frame)
+        }
+        // Start from a settled frame so the first delta is a scrolling one.
+        requestAnimationFrame(() => requestAnimationFrame(frame))
+      }),
+    [scroller, stepPx],
+  )
+  return { rows, frames }
+}
