@@ -63,3 +63,23 @@ test('an unlocked partner\'s avatar in the chat opens their user page', async ({
   await expect(page.locator(frame('pages/userPage/userPage'))).toBeVisible()
   await expect(page).toHaveURL(/userPage\?id=4/)
 })
+
+test('leaving the chat while a paid unlock is asked for opens no cashier over the list', async ({ loggedInPage: page, scriptAnswers }) => {
+  await page.goto(`/#/${LIST}`)
+  const list = page.locator(frame(LIST))
+  await list.locator('[data-test="conversation"]').filter({ hasText: '你好呀，很高兴认识你' }).click()
+  const chat = page.locator(frame(CHAT))
+  await expect(chat.locator('[data-test="match-rate"]')).toBeVisible()
+  await scriptAnswers('/api/remote/social/unlockUserProfile', [
+    { code: 0, msg: 'success', data: { status: 'WAITING_PAY', payment: { pay_no: 'P000009' } }, delayMs: 1500 },
+  ])
+  await chat.locator('[data-test="message"]').filter({ hasText: '你好呀' }).locator('.kit-avatar').click()
+  const popup = page.locator('[data-test="unlock-popup"]')
+  await popup.locator('[data-test="unlock-pay"]').click()
+  // the phone's back key while the answer is still on its way
+  await page.goBack()
+  await expect(list).toBeVisible()
+  await page.waitForTimeout(2500)
+  await expect(page.locator(frame(CASHIER))).toHaveCount(0)
+  await expect(list).toBeVisible()
+})
