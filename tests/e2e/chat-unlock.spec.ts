@@ -83,3 +83,16 @@ test('leaving the chat while a paid unlock is asked for opens no cashier over th
   await expect(page.locator(frame(CASHIER))).toHaveCount(0)
   await expect(list).toBeVisible()
 })
+
+test('leaving the chat while the viewer still loads stops the load there', async ({ loggedInPage: page, scriptAnswers, serverLog }) => {
+  await page.goto(`/#/${LIST}`)
+  const list = page.locator(frame(LIST))
+  await expect(list.locator('[data-test="conversation"]').first()).toBeVisible({ timeout: 10000 })
+  await scriptAnswers('/api/user/extendInfo', [{ code: 0, msg: 'success', data: { id: 1, sex: 1, is_vip: 1, user_extend: {} }, delayMs: 1500 }])
+  await list.locator('[data-test="conversation"]').filter({ hasText: '你好呀，很高兴认识你' }).click()
+  await expect(page.locator(frame(CHAT))).toBeVisible()
+  await page.goBack()
+  await expect(list).toBeVisible()
+  await page.waitForTimeout(2500)
+  expect(await serverLog.calls('/chat/cloud/getExtUidByUserId')).toHaveLength(0)
+})
