@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { vantIconFont } from './build/vantIconFont'
+import { vantPrebundleEntries } from './build/vantPrebundle'
 import { entryPagePreload } from './build/entryPagePreload'
 
 export default defineConfig({
@@ -19,6 +20,8 @@ export default defineConfig({
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
+  // Listed up front so a first dev run does not discover them page by page and reload the tabs.
+  optimizeDeps: { include: vantPrebundleEntries(fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))) },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   build: {

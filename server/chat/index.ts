@@ -6,7 +6,7 @@ import { registerFiles } from './files'
 import { StreamHub } from './hub'
 import { emptyChatState } from './model'
 import { ChatService } from './service'
-import { registerStream } from './stream'
+import { registerStream, StreamTickets } from './stream'
 import { registerChatTestControls } from './testControls'
 import { runAfterChatReset } from './policy'
 import { singleConversationId } from './ids'
@@ -35,9 +35,11 @@ export function pairMessageCount(a: number, b: number): number {
 /** The chat back end: cloud object, file storage and live streams, beside the API server. */
 export function registerChat(app: Hono, ctx: ServerContext): void {
   const hub = new StreamHub()
+  const tickets = new StreamTickets()
   const service = new ChatService(emptyChatState(), db, (uid, event, data) => hub.deliver(uid, event, data))
   const reset = () => {
     hub.closeAll()
+    tickets.clear()
     Object.assign(service.state, emptyChatState())
     for (const id of db.users.keys()) service.ensureChatUser(id)
     runAfterChatReset(service)
@@ -57,6 +59,6 @@ export function registerChat(app: Hono, ctx: ServerContext): void {
 
   registerCloud(app, service)
   registerFiles(app, service)
-  registerStream(app, service, hub)
+  registerStream(app, service, hub, tickets)
   if (ctx.config.testControls) registerChatTestControls(app, service)
 }

@@ -19,6 +19,7 @@ import * as upload from './upload'
 import * as user from './user'
 import * as vip from './vip'
 import * as wallet from './wallet'
+import * as webPages from './webPages'
 
 export type RouteModule = (app: Hono, ctx: ServerContext) => void
 
@@ -43,4 +44,5 @@ export const routeModules: RouteModule[] = [
   vip.register,
   social.register,
   remoteSocial.register,
+  webPages.register,
 ]

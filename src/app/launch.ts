@@ -69,7 +69,7 @@ export function onLaunch(): void {
   void loadSystemConfig()
 
   setTimeout(() => {
-    prepareLoginKit()
+    void prepareLoginKit()
     startChatKit()
     scheduleDailyChatLogin()
   }, CHAT_START_AT_MS)

@@ -1,29 +1,47 @@
+// @vitest-environment node
+import { readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { appIdentity, pageTable } from './pages'
 
+/** Every non-test source file of the app. */
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name)
+    if (entry.isDirectory()) return sourceFiles(path)
+    return /\.(ts|vue)$/.test(entry.name) && !entry.name.endsWith('.test.ts') ? [path] : []
+  })
+}
+
+/** Page paths the code names as text ("/pages/x/y?k=v", `/subPages/A/x/y?...`): what it navigates to. */
+function namedRoutes(): Map<string, string> {
+  const routes = new Map<string, string>()
+  const pattern = /['"`]\/((?:pages|subPages\/[AB]|chatkit\/pages)\/[A-Za-z0-9_]+(?:\/[A-Za-z0-9_]+)*)/g
+  for (const file of sourceFiles('src')) {
+    // Comments only describe paths; "//" is cut only at a line start or after a space (not in "http://").
+    const code = readFileSync(file, 'utf8')
+      .replace(/\/\*[\s\S]*?\*\//g, '')
+      .replace(/(^|\s)\/\/[^\n]*/g, '$1')
+    for (const match of code.matchAll(pattern)) {
+      const path = match[1] ?? ''
+      if (!routes.has(path)) routes.set(path, file)
+    }
+  }
+  return routes
+}
+
 describe('page table', () => {
-  it('holds 64 distinct routes, the entry page among them', () => {
-    const paths = pageTable.map((page) => page.path)
-    expect(paths).toHaveLength(64)
-    expect(new Set(paths).size).toBe(64)
-    expect(paths).toContain(appIdentity.entryPagePath)
+  const paths = new Set(pageTable.map((page) => page.path))
+
+  it('has each route once, the entry page among them with its page', () => {
+    expect(paths.size).toBe(pageTable.length)
+    expect(pageTable.find((page) => page.path === appIdentity.entryPagePath)?.component).toBeTypeOf('function')
   })
 
-  it('enables pull-down refresh on exactly the marked routes', () => {
-    expect(pageTable.filter((page) => page.enablePullDownRefresh).map((page) => page.path)).toEqual([
-      'pages/index/index',
-      'pages/followList/followList',
-      'pages/community/community',
-      'subPages/A/refundRecords/refundRecords',
-      'subPages/A/withdrawalRecords/withdrawalRecords',
-      'subPages/A/balanceRecords/balanceRecords',
-      'chatkit/pages/userList/userList',
-    ])
-  })
-
-  it('opens the entry page as a plain shell', () => {
-    const entry = pageTable.find((page) => page.path === 'pages/index/index')
-    expect(entry).toMatchObject({ title: 'Tovanta', navigationStyle: 'custom' })
-    expect(entry?.component).toBeTypeOf('function')
+  it('holds every route the code opens', () => {
+    const routes = namedRoutes()
+    expect(routes.size).toBeGreaterThan(20)
+    const missing = [...routes].filter(([path]) => !paths.has(path)).map(([path, file]) => `${path} (${file})`)
+    expect(missing).toEqual([])
   })
 })

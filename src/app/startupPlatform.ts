@@ -1,14 +1,22 @@
-// Start-up steps that need a native shell. A browser has none of these services, so each is a
-// no-op here; a shell build supplies them behind the same functions.
+// Start-up steps over the platform's services. What a browser lacks (a push client id, a one-tap
+// login) its platform layer reports, and the step does nothing more.
 import { defineAsyncComponent } from 'vue'
+import { auth, ONE_TAP_PROVIDER } from '@/platform/auth'
 import { chatKit } from '@/platform/chatkit'
 import { imHooks } from '@/chat/imHooks'
 import type { ChatKitCore, ChatKitInitOptions } from '@/platform/chatkit/definitions'
+import { onPermissionPrompt, type PromptedPermission } from '@/platform/permissionPrompt'
+import { ui } from '@/platform/ui'
 import type { PermissionDescription } from './permissions'
 
-/** One-tap login pre-fetch and push client-id registration on cloud token refresh. */
-export function prepareLoginKit(): void {
-  // Nothing to prepare in a browser: there is no one-tap login and no push client id.
+/** Pre-fetches the one-tap login, only where the auth platform offers it. */
+export async function prepareLoginKit(): Promise<void> {
+  try {
+    const providers = await auth.getProviders()
+    if (providers.includes(ONE_TAP_PROVIDER)) await auth.preLogin()
+  } catch {
+    // not usable now: the quick-login page asks again when it opens
+  }
 }
 
 /** Starts the chat kit when it has an explicit start (it may also start on import). */
@@ -22,7 +30,18 @@ export function startChatKit(): void {
   }
 }
 
-/** The runtime-permission listener that explains each system permission prompt. */
-export function startPermissionListener(_descriptions: Readonly<Record<string, PermissionDescription>>): void {
-  // A browser asks for its permissions itself and offers no hook to explain them.
+/** The description of each prompted permission, by the key of its permission group. */
+const DESCRIPTION_KEYS: Record<PromptedPermission, string> = {
+  location: 'ACCESS_COARSE_LOCATION,ACCESS_FINE_LOCATION',
+  camera: 'CAMERA',
+}
+
+/** While a system permission prompt is up, a bar at the top says why the app asks. */
+export function startPermissionListener(descriptions: Readonly<Record<string, PermissionDescription>>): () => void {
+  return onPermissionPrompt((permission) => {
+    const description = descriptions[DESCRIPTION_KEYS[permission]]
+    if (!description) return
+    ui.showMessageBar({ message: `${description.name}权限使用说明：${description.explain}`, type: 'info', duration: 0 })
+    return () => ui.hideMessageBar()
+  })
 }

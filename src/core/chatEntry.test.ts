@@ -64,16 +64,25 @@ describe('inviteToMeet', () => {
     expect(imBridge.toChat).not.toHaveBeenCalled()
   })
 
-  it('offers the unfinished plan', async () => {
+  it('offers the unfinished plan in a dialog, and opens it on 去查看', async () => {
     vi.mocked(isInvitation).mockResolvedValue({ remain_chat_num: 0, meet_invitation_id: 5 })
     await inviteToMeet(9)
+    expect(modalsOf(fakeUi)).toEqual([{ title: '提示', content: '你和Ta存在未完成的见面计划', confirmText: '去查看' }])
     expect(fakeNavigation.calls).toEqual([{ kind: 'navigateTo', options: { url: '/subPages/B/meetInvitation/detail?id=5' } }])
   })
 
-  it('opens the form when nothing stands in the way', async () => {
-    vi.mocked(isInvitation).mockResolvedValue({})
+  it('opens nothing when the unfinished plan dialog is cancelled', async () => {
+    vi.mocked(isInvitation).mockResolvedValue({ remain_chat_num: 0, meet_invitation_id: 5 })
     fakeUi.answerModal(CANCELLED)
     await inviteToMeet(9)
+    expect(modalsOf(fakeUi)).toHaveLength(1)
+    expect(fakeNavigation.calls).toEqual([])
+  })
+
+  it('opens the form, with no dialog, when nothing stands in the way', async () => {
+    vi.mocked(isInvitation).mockResolvedValue({})
+    await inviteToMeet(9)
+    expect(modalsOf(fakeUi)).toEqual([])
     expect(fakeNavigation.calls).toEqual([
       { kind: 'navigateTo', options: { url: '/subPages/B/meetInvitation/meetInvitation?invitation_user_id=9' } },
     ])

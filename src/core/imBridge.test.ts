@@ -8,7 +8,7 @@ import type { FakeNavigation } from '@/platform/navigation/fake'
 import { ui } from '@/platform/ui'
 import type { FakeUi } from '@/platform/ui/fake'
 import { modalsOf, resetUi } from './testing/platformFakes'
-import { buildChatUrl, clearData, currentImUserId, imBridge } from './imBridge'
+import { buildChatUrl, CHAT_LOGIN_FAILED_TEXT, clearData, currentImUserId, imBridge } from './imBridge'
 
 vi.mock('@/platform/chatkit', async () => ({ chatKit: (await import('@/platform/chatkit/fake')).createFakeChatKit() }))
 vi.mock('@/platform/ui', async () => ({ ui: (await import('@/platform/ui/fake')).createFakeUi() }))
@@ -65,12 +65,13 @@ describe('chat login', () => {
     expect(answer).toEqual({ data: { uid: 'chat-user' } })
   })
 
-  it('an error answer is shown as JSON text without cancel, and answers nothing', async () => {
-    kit.cloud.login.mockResolvedValueOnce({ errCode: 'token-expired', errMsg: 'expired' })
+  it.each([
+    [{ errCode: 'token-expired', errMsg: 'expired' }],
+    [{ errCode: 500, errMsg: '{"detail":"stack"}' }],
+  ])('an error answer %o is told in plain words without cancel, and answers nothing', async (errorAnswer) => {
+    kit.cloud.login.mockResolvedValueOnce(errorAnswer)
     await expect(imBridge.login({ token: 'tok' })).resolves.toBeUndefined()
-    expect(modalsOf(fakeUi)).toEqual([
-      { content: '{"errCode":"token-expired","errMsg":"expired"}', showCancel: false },
-    ])
+    expect(modalsOf(fakeUi)).toEqual([{ content: CHAT_LOGIN_FAILED_TEXT, showCancel: false }])
     expect(kit.loginKit.loginSuccess).not.toHaveBeenCalled()
   })
 

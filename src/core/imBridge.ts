@@ -8,6 +8,8 @@ import { encodeComponent } from './formEncoding'
 export type ChatQuery = Record<string, unknown>
 
 const QUIET_CLOUD_CALL = { showLoading: false, showError: false } as const
+/** What the user is told when the chat service refuses the login (its answer is for developers). */
+export const CHAT_LOGIN_FAILED_TEXT = '聊天服务登录失败，请稍后重试'
 const CHAT_OPEN_ANIMATION_MS = 300
 
 function queryValueText(value: unknown): string {
@@ -47,8 +49,8 @@ export const imBridge = {
 
   /**
    * Logs the chat kit in with the app's token. Resolves with the cloud answer, or with undefined when
-   * the chat login failed (an error answer is shown as its JSON text; callers do not wait for it, so a
-   * failure never rejects).
+   * the chat login failed (a refusal is told in plain words; callers do not wait for it, so a failure
+   * never rejects).
    */
   async login(params: { token: string }): Promise<CloudAnswer<{ uid: string }> | undefined> {
     let answer: CloudAnswer<{ uid: string }>
@@ -58,7 +60,7 @@ export const imBridge = {
       return undefined
     }
     if (hasErrorCode(answer)) {
-      void ui.showModal({ content: JSON.stringify(answer), showCancel: false }).catch(() => undefined)
+      void ui.showModal({ content: CHAT_LOGIN_FAILED_TEXT, showCancel: false }).catch(() => undefined)
       return undefined
     }
     chatKit.loginKit.loginSuccess({ uid: answer.data?.uid ?? '', toastText: '', autoBack: false })

@@ -8,7 +8,7 @@ import { system } from '@/platform/system'
 import type { FakeSystem } from '@/platform/system/fake'
 import { ui } from '@/platform/ui'
 import type { FakeUi } from '@/platform/ui/fake'
-import { checkLocationPermission, DENIED_DIALOG } from './locationPermission'
+import { checkLocationPermission, DENIED_DIALOG, SITE_SETTINGS_DIALOG } from './locationPermission'
 import { modalsOf, resetUi } from './testing/platformFakes'
 
 vi.mock('@/platform/location', async () => ({ location: (await import('@/platform/location/fake')).createFakeLocation() }))
@@ -26,6 +26,7 @@ beforeEach(() => {
   fakeLocation.requests = 0
   fakeLocation.answers = []
   fakeLauncher.settingsOpened = 0
+  fakeLauncher.hasSettings = true
 })
 
 describe('checkLocationPermission', () => {
@@ -47,6 +48,20 @@ describe('checkLocationPermission', () => {
     expect(await checkLocationPermission('', 'userLocation', '', prompt)).toBe(result)
     expect(fakeLocation.requests).toBe(asks)
     expect(modalsOf(fakeUi)).toEqual(dialog ? [{ title: DENIED_DIALOG.title, content: DENIED_DIALOG.content }] : [])
+  })
+
+  it.each<[string, LocationAuthorization, 'ok' | 'permission_denied' | 'timeout', boolean]>([
+    ['denied before', 'denied', 'ok', true],
+    ['refused at the prompt', 'not determined', 'permission_denied', true],
+    ['no fix at the prompt', 'not determined', 'timeout', false],
+  ])('in a browser, %s: says to allow it in the site settings', async (_name, state, device, dialog) => {
+    fakeLauncher.hasSettings = false
+    fakeLocation.authorization = state
+    fakeSystem.info.osName = 'ios'
+    fakeLocation.answers = [device === 'ok' ? { latitude: 1, longitude: 2 } : device]
+    expect(await checkLocationPermission()).toBe(false)
+    expect(modalsOf(fakeUi)).toEqual(dialog ? [{ ...SITE_SETTINGS_DIALOG, showCancel: false }] : [])
+    expect(fakeLauncher.settingsOpened).toBe(0)
   })
 
   it('opens the app settings when the dialog is confirmed', async () => {

@@ -1,20 +1,27 @@
+import { isPlatformError } from '@/platform/errors/PlatformError'
 import { launcher } from '@/platform/launcher'
 import { location } from '@/platform/location'
 import { system } from '@/platform/system'
 import { ui } from '@/platform/ui'
 
 export const DENIED_DIALOG = { title: '提示', content: '定位权限已被拒绝，是否前往系统设置开启？' } as const
+/** A browser has no settings page to open: say where the permission is given back. */
+export const SITE_SETTINGS_DIALOG = {
+  title: '提示',
+  content: '定位权限已被拒绝，请在浏览器的网站设置中允许本站使用位置信息后重试',
+} as const
 
 function isAndroid(): boolean {
   return system.getSystemInfoSync().osName.toLowerCase() === 'android'
 }
 
-async function deviceAnswers(): Promise<boolean> {
+/** 'ok', or why the device gave no position. */
+async function deviceAnswers(): Promise<'ok' | 'refused' | 'failed'> {
   try {
     await location.getLocation({ highAccuracy: true })
-    return true
-  } catch {
-    return false
+    return 'ok'
+  } catch (error) {
+    return isPlatformError(error, 'permission_denied') ? 'refused' : 'failed'
   }
 }
 
@@ -30,6 +37,10 @@ export async function openAppSettings(): Promise<boolean> {
 
 function offerSettings(): void {
   // The caller gets its answer at once; the dialog goes its own way.
+  if (!launcher.hasAppSettings) {
+    void ui.showModal({ ...SITE_SETTINGS_DIALOG, showCancel: false }).catch(() => undefined)
+    return
+  }
   void ui
     .showModal({ title: DENIED_DIALOG.title, content: DENIED_DIALOG.content })
     .then(({ confirm }) => (confirm ? openAppSettings() : undefined))
@@ -49,8 +60,13 @@ export async function checkLocationPermission(
   const state = await location.getAuthorization()
   if (state === 'authorized') return true
   if (!prompt) return false
-  if (state === 'not determined') return deviceAnswers() // brings up the system's own prompt
-  if (isAndroid() && (await deviceAnswers())) return true
+  if (state === 'not determined') {
+    const answer = await deviceAnswers() // brings up the system's own prompt
+    // A browser keeps a refusal: the user must be told where to undo it.
+    if (answer === 'refused' && !launcher.hasAppSettings) offerSettings()
+    return answer === 'ok'
+  }
+  if (isAndroid() && (await deviceAnswers()) === 'ok') return true
   offerSettings()
   return false
 }

@@ -187,10 +187,23 @@ describe('request completion by HTTP status', () => {
   })
 
   it('a failing navigation after the dialog stays quiet', async () => {
-    fakeUi.answerModal(CONFIRMED)
-    fakeNavigation.unknownPaths.add('subPages/A/myBalance/myBalance')
-    const result = await send({ status: 200, data: { code: 426, msg: '余额不足' } })
-    expect(result.ok).toBe(false)
+    const unhandled = vi.fn()
+    process.on('unhandledRejection', unhandled)
+    try {
+      fakeUi.answerModal(CONFIRMED)
+      fakeNavigation.unknownPaths.add('subPages/A/myBalance/myBalance')
+      const result = await send({ status: 200, data: { code: 426, msg: '余额不足' } })
+      expect(result.ok).toBe(false)
+      // The recharge page was tried and could not open: no error escapes, nothing more is shown.
+      await vi.advanceTimersByTimeAsync(0)
+      expect(opened()).toEqual(['/subPages/A/myBalance/myBalance?scenemode=recharge'])
+      expect(unhandled).not.toHaveBeenCalled()
+      expect(modalsOf(fakeUi).map((modal) => modal.content)).toEqual(['余额不足'])
+      expect(toastsOf(fakeUi)).toEqual([])
+      expect(fakeNavigation.calls.filter((call) => call.kind !== 'navigateTo')).toEqual([])
+    } finally {
+      process.off('unhandledRejection', unhandled)
+    }
   })
 })
 

@@ -41,4 +41,25 @@ describe('record list', () => {
     await list.reload()
     expect(list.items.value).toEqual([])
   })
+
+  it('an empty page of a superseded load does not end the list that replaced it', async () => {
+    let answerOldPage: (rows: unknown[]) => void = () => undefined
+    let tab = 'direct'
+    requestMock.mockImplementation(async (_path, query) => {
+      const { type, page } = (query ?? {}) as { type?: string; page?: number }
+      if (type === 'direct' && page === 2) return new Promise((resolve) => (answerOldPage = resolve))
+      return [{ id: `${type}-${page}` }]
+    })
+    const list = useRecordList<{ id: string }>('/api/user/team/index', 10, () => ({ type: tab }))
+    await list.reload()
+    list.more()
+    tab = 'indirect'
+    await list.reload()
+    answerOldPage([])
+    await vi.waitFor(() => expect(requestMock).toHaveBeenCalledTimes(3))
+    await Promise.resolve()
+    expect(list.ended.value).toBe(false)
+    list.more()
+    await vi.waitFor(() => expect(list.items.value).toEqual([{ id: 'indirect-1' }, { id: 'indirect-2' }]))
+  })
 })

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import {
   activityForEditing,
   activityNoun,
+  ACTIVITY_FORM_FIELDS,
   activitySaveData,
   activityStatusLabel,
   ACTIVITY_STATUS_TABS,
@@ -113,10 +114,14 @@ describe('save data', () => {
     expect(data.tickets).toBe(JSON.stringify([newTicket()]))
   })
 
-  it('sends every field of a loaded record back unchanged, apart from the serialised ones', () => {
+  it('sends only the form fields of a loaded record, never what the server writes', () => {
     const { record, tickets } = activityForEditing({ ...stored, status: -1, signup_status: 1 })
     const data = activitySaveData(record, tickets, ['https://cdn.example/a.jpg'])
-    expect(data).toMatchObject({ id: 12, status: -1, signup_status: 1, image_full: stored.image_full })
+    expect(data).toMatchObject({ id: 12, image: 'https://cdn.example/a.jpg' })
+    for (const field of ['status', 'signup_status', 'image_full', 'user', 'status_tag', 'allow_edit', 'extend']) {
+      expect(data).not.toHaveProperty(field)
+    }
+    expect(Object.keys(data).every((field) => (ACTIVITY_FORM_FIELDS as readonly string[]).includes(field) || ['image', 'tickets'].includes(field))).toBe(true)
     expect(typeof data.tickets).toBe('string')
   })
 

@@ -172,17 +172,59 @@ export function serialiseImages(urls: readonly string[]): string {
   return urls.map((url) => url.trim()).filter((url) => url !== '').join(',')
 }
 
+/** The fields the form edits and sends; everything else in a loaded record is the server's to write. */
+export const ACTIVITY_FORM_FIELDS = [
+  'id',
+  'type',
+  'forms',
+  'cover_image',
+  'address_name',
+  'address_detail',
+  'longitude',
+  'latitude',
+  'meeting_type',
+  'meeting_number',
+  'theme',
+  'content',
+  'notice',
+  'start_time',
+  'end_time',
+  'external_link',
+  'amount',
+  'people_count',
+  'sex',
+  'man_count',
+  'women_count',
+  'age_min',
+  'age_max',
+  'occupation_id',
+  'occupation_id_list',
+  'occupation_text',
+  'filter_not_in',
+] as const
+
+function isPlainValue(value: unknown): boolean {
+  return value === null || ['string', 'number', 'boolean'].includes(typeof value)
+}
+
 /**
- * The request data of saveDraft and post: the whole record (fields of a loaded record go back unchanged),
- * with `tickets` as JSON text, `image` as joined URLs and `occupation_id` as joined ids.
+ * The request data of saveDraft and post: only the form's fields (what the server writes, such as
+ * `status` or `image_full`, never goes back), with `tickets` as JSON text, `image` as joined URLs and
+ * `occupation_id` as joined ids.
  */
 export function activitySaveData(
   record: ActivityRecord,
   tickets: readonly TicketRecord[],
   pictureUrls: readonly string[],
 ): ActivityRecord {
+  const sent: Record<string, unknown> = {}
+  for (const field of ACTIVITY_FORM_FIELDS) {
+    const value: unknown = record[field]
+    if (value === undefined) continue
+    if (field === 'occupation_id_list' ? Array.isArray(value) : isPlainValue(value)) sent[field] = value
+  }
   return {
-    ...record,
+    ...sent,
     occupation_id: serialiseOccupationIds(record.occupation_id),
     image: serialiseImages(pictureUrls),
     tickets: serialiseTickets(tickets),

@@ -1,6 +1,6 @@
-// Every unit test starts from empty device storage.
+// Every unit test starts from empty device storage (tests of build scripts run in Node, without one).
 import { beforeEach } from 'vitest'
 
 beforeEach(() => {
-  localStorage.clear()
+  globalThis.localStorage?.clear()
 })

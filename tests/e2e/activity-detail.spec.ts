@@ -91,6 +91,10 @@ test('the organiser reviews an applicant, ends enrolment and shares the activity
   await expect(sheet).toBeHidden()
   await tab.locator(`${DETAIL} .share-action`).click()
   await expect(sheet).toBeVisible()
+
+  // A browser cannot reach WeChat: the sheet says where sharing there works.
+  await sheet.locator('.van-share-sheet__option', { hasText: '微信好友' }).click()
+  await expect(tab.locator('.van-toast')).toContainText('请在App中分享到微信')
 })
 
 test('a write-off link opens the detail and writes the enrolment off at once', async ({ loggedInPage: tab, serverLog }) => {

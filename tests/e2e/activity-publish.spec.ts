@@ -42,9 +42,14 @@ test('an organiser publishes a bounty with a cover, a place and pictures; once a
   await tab.locator('.van-action-sheet__item', { hasText: '相册选取' }).click()
   await expect(form.locator('.post-bounty__cover-change')).toBeVisible()
 
-  // A place from the chooser.
-  await inject('chooseLocation', { name: '天河体育中心', address: '广州市天河区体育西路', latitude: 23.1372, longitude: 113.3268 })
+  // A place from the chooser: the point is the device's, the user names it.
   await form.locator('[data-test="place-row"]').click()
+  const chooser = tab.locator('.place-chooser')
+  await expect(chooser.locator('[data-test="place-point"]')).toContainText('已取得位置')
+  await chooser.getByPlaceholder('请输入地点名称').fill('天河体育中心')
+  await chooser.getByPlaceholder('请输入详细地址').fill('广州市天河区体育西路')
+  await chooser.locator('[data-test="place-confirm"]').click()
+  await expect(chooser).toBeHidden()
   await expect(form.locator('[data-test="place-row"]')).toContainText('天河体育中心')
 
   // Title and head count through the value popup; the money rows follow.
@@ -85,6 +90,8 @@ test('an organiser publishes a bounty with a cover, a place and pictures; once a
     address_name: '天河体育中心',
     address_detail: '广州市天河区体育西路',
   })
+  expect(Number(post.body.latitude)).toBeCloseTo(23.13, 1)
+  expect(Number(post.body.longitude)).toBeCloseTo(113.33, 1)
   // Only the form's fields go out, never what the server writes.
   for (const field of ['status', 'status_tag', 'user', 'image_full', 'allow_edit', 'extend']) {
     expect(post.body).not.toHaveProperty(field)
@@ -115,4 +122,50 @@ test('saving a draft without a title asks for it and saves once it is confirmed'
   expect(saved.body).toMatchObject({ type: 'external', theme: '城市马拉松', image: '' })
   expect(saved.body).not.toHaveProperty('id')
   await expect(tab.locator('.van-toast')).toContainText('已保存至草稿箱')
+})
+
+test('without a position the place chooser says so, and a refusal says how to allow it in the site settings', async ({
+  loggedInPage: tab,
+  context,
+  inject,
+}) => {
+  await context.clearPermissions()
+  await tab.goto('/#/subPages/A/postBounty/postBounty?type=paid')
+  await tab.locator('.van-dialog__cancel').click()
+  const form = tab.locator(FORM)
+  const placeRow = form.locator('[data-test="place-row"]')
+  const chooser = tab.locator('.place-chooser')
+
+  // The browser's prompt is refused: there is no system settings page to offer.
+  await placeRow.click()
+  await expect(tab.locator('.van-dialog')).toContainText('请在浏览器的网站设置中允许本站使用位置信息')
+  await expect(tab.locator('.van-dialog__cancel')).toHaveCount(0)
+  await tab.locator('.van-dialog__confirm').click()
+  await expect(chooser).toHaveCount(0)
+
+  // Allowed, but the device finds no position: the chooser says so and chooses nothing.
+  await context.grantPermissions(['geolocation'])
+  await context.setGeolocation({ latitude: 23.131, longitude: 113.327 })
+  await inject('location', { error: 'unavailable' })
+  await placeRow.click()
+  await expect(chooser.locator('[data-test="place-point"]')).toContainText('无法获取当前位置')
+  await expect(chooser.getByLabel('纬度')).toHaveCount(0)
+  await chooser.getByPlaceholder('请输入地点名称').fill('图书馆')
+  await chooser.locator('[data-test="place-confirm"]').click()
+  await expect(chooser).toContainText('未获取到当前位置，无法选择地点')
+
+  await chooser.locator('[data-test="place-locate"]').click()
+  await expect(chooser.locator('[data-test="place-point"]')).toContainText('已取得位置')
+  await chooser.locator('[data-test="place-confirm"]').click()
+  await expect(placeRow).toContainText('图书馆')
+})
+
+test('the form\'s two kinds sit side by side with a gap between them', async ({ loggedInPage: tab }) => {
+  await tab.goto('/#/subPages/A/postBounty/postBounty?type=paid')
+  await tab.locator('.van-dialog__cancel').click()
+  const radios = tab.locator(`${FORM} [data-test="forms-radios"] .van-radio`)
+  await expect(radios).toHaveCount(2)
+  const [first, second] = [await radios.nth(0).boundingBox(), await radios.nth(1).boundingBox()]
+  expect(second?.y).toBe(first?.y)
+  expect((second?.x ?? 0) - ((first?.x ?? 0) + (first?.width ?? 0))).toBeGreaterThanOrEqual(12)
 })

@@ -187,8 +187,8 @@ test.describe('city card deck', () => {
     await plans.getByTestId('vip-pay').click()
     expect((await serverLog.waitFor('/api/vip/recharge')).body).toMatchObject({ scene: 'card_swipe' })
     await expect(tab.locator(frame('pages/payment/payment'))).toBeVisible()
-    // The plan sheet stays over the cashier (it lives on the body); the user closes it to pay.
-    await plans.locator('.van-popup__close-icon').click()
+    // The plan sheet keeps out of the cashier's way.
+    await expect(plans).toBeHidden()
     await tab.locator(frame('pages/payment/payment')).getByTestId('pay-button').click()
 
     await expect(tab.getByTestId('vip-paid-popup')).toContainText('恭喜您成为尊贵的 VIP 会员')
@@ -200,6 +200,22 @@ test.describe('city card deck', () => {
     await expect(tab.locator('.van-overlay:visible')).toHaveCount(0)
     await dragTopCard(tab, 120)
     await expect.poll(async () => (await serverLog.calls('/api/social/selection')).map(body)).toEqual([{ selection: 'like', object_user_id: '101' }])
+  })
+
+  test('quota: leaving the cashier unpaid finds the plan sheet as it was left', async ({ loggedInPage: tab, testControl }) => {
+    await testControl('/__test/user', { id: 1, vipExpire: '' })
+    await testControl('/__test/social/counts', { user_id: 1, today_card_swipe_num: 20 })
+    await openDeck(tab)
+    const plans = tab.getByTestId('vip-plan-popup')
+    await expect(plans).toContainText('今日免费划卡次数已用完')
+    await plans.getByTestId('vip-agree-tick').click()
+    await plans.getByTestId('vip-pay').click()
+    const cashier = tab.locator(frame('pages/payment/payment'))
+    await expect(cashier).toBeVisible()
+    await expect(plans).toBeHidden()
+    await tab.goBack()
+    await expect(cashier).toHaveCount(0)
+    await expect(plans).toBeVisible()
   })
 
   test('refusing the agreement asks first, and leaving goes back to the home page', async ({ page: tab }) => {
@@ -258,6 +274,38 @@ test.describe('city card deck', () => {
     await expect(deck(tab).locator('[data-test="deck-empty"]')).toBeVisible()
     const chosen = (await serverLog.calls('/api/social/selection')).map((e) => body(e).object_user_id)
     expect(chosen).toEqual(['110', '111', '112'])
+  })
+
+  test('gates: a profile prompt that falls due on the user page waits for the deck', async ({ page: tab }) => {
+    // User 3: not VIP, has not accepted the agreement, profile 60% complete.
+    await logInAs(tab, 'token-user-3')
+    await openDeck(tab)
+    await waitUntilEnabled(tab)
+    await choose(tab, '忽略')
+    await choose(tab, '忽略')
+    const agreement = tab.locator('[data-test="agreement-popup"]')
+    await agreement.getByRole('button', { name: '同意', exact: true }).click()
+    await expect(agreement).toBeHidden()
+    await choose(tab, '忽略')
+    await choose(tab, '忽略')
+    // Within the second after the fifth choice the user opens the next card's page.
+    const fifth = await topUser(tab)
+    await deck(tab).getByRole('button', { name: '忽略', exact: true }).click()
+    await expect(topCard(tab)).not.toHaveAttribute('data-user-id', fifth ?? '')
+    // A finger tap while the card still settles into place.
+    const box = await topCard(tab).boundingBox()
+    if (!box) throw new Error('no top card')
+    await tab.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+    const userPage = tab.locator(frame('pages/userPage/userPage'))
+    await expect(userPage).toBeVisible()
+    const profile = tab.locator('.van-dialog', { hasText: '个人信息未完善' })
+    await tab.waitForTimeout(1500)
+    await expect(profile).toBeHidden()
+    await tab.goBack()
+    await expect(deck(tab)).toBeVisible()
+    await expect(profile).toBeVisible()
+    await profile.getByRole('button', { name: '去完善' }).click()
+    await expect(tab.locator(frame('subPages/A/improveInfo/improveInfo'))).toBeVisible()
   })
 
   test('a tap on the top card opens that user\'s page', async ({ loggedInPage: tab }) => {

@@ -113,3 +113,13 @@ test('unsent text stays with its conversation when the chat is left and opened a
   await row.click()
   await expect(page.locator(frame(CHAT)).locator('[data-test="chat-input"]')).toHaveValue('还没写完')
 })
+
+test('the chat page\'s "···" is a finger-sized target', async ({ loggedInPage: page, api }) => {
+  const { uid } = (await (await fetch(`${api.url}/__test/chat/uid?user_id=2`)).json()) as { uid: string }
+  await page.goto(`/#/${CHAT}?user_id=${uid}&isopening=0&`)
+  const more = page.locator(frame(CHAT)).locator('.navigation-bar__button', { hasText: '···' })
+  await expect(more).toBeVisible({ timeout: 10000 })
+  const box = await more.boundingBox()
+  expect(box?.width).toBeGreaterThanOrEqual(44)
+  expect(box?.height).toBeGreaterThanOrEqual(44)
+})

@@ -62,9 +62,10 @@ test.describe('community list', () => {
     await serverLog.clear()
     await inject('locationPermission', 'denied')
     await list(tab).getByRole('tab', { name: '同城' }).click()
+    // A browser has no settings page to open: the dialog says where to allow it.
     const settings = tab.locator('.van-dialog', { hasText: '定位权限已被拒绝' })
-    await expect(settings).toBeVisible()
-    await settings.locator('.van-dialog__cancel').click()
+    await expect(settings).toContainText('网站设置')
+    await settings.locator('.van-dialog__confirm').click()
     await expect(list(tab).getByRole('tab', { name: '全国' })).toHaveAttribute('aria-selected', 'true')
     await expect(items(tab)).toHaveCount(10)
     expect(await serverLog.calls('/api/community/index')).toHaveLength(0)

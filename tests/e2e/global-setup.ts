@@ -24,7 +24,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     const build = spawnSync(process.execPath, [vite, 'build', '--mode', 'e2e', '--outDir', E2E_OUT_DIR, '--emptyOutDir', '--logLevel', 'warn'], {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, VITE_API_BASE_URL: placeholder, VITE_OSS_HOST: `${placeholder}/oss` },
+      env: { ...process.env, VITE_API_BASE_URL: placeholder, VITE_OSS_HOST: `${placeholder}/oss`, VITE_WEB_HOST: `${placeholder}/web` },
     })
     if (build.status !== 0) throw new Error('vite build --mode e2e failed')
     writeFileSync(originFile, placeholder)

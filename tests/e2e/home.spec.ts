@@ -62,6 +62,27 @@ async function confirmDialog(tab: Page, text: string): Promise<void> {
 const enrolButton = (cardLocator: Locator) => cardLocator.locator('[data-test="enrol-button"]')
 
 test.describe('home page', () => {
+  test('a card shows whole tags only: one that does not fit beside the button is left out', async ({ page: tab, scriptAnswers }) => {
+    const crowded = { ...scriptedCard(201), age_text: '18-35岁', sex_text: '仅限女生', occupation_text: '互联网/软件开发工程师' }
+    await scriptAnswers('/api/task/recruit/index', [{ data: [crowded] }, { data: [] }])
+    await tab.goto('/')
+    const footer = card(tab, '脚本活动 201').locator('.activity-card__footer')
+    await expect(footer.locator('.activity-card__tag')).toHaveCount(3)
+    const clipped = await footer.evaluate((row) => {
+      const box = row.querySelector('.activity-card__tags')?.getBoundingClientRect()
+      const button = row.querySelector('.activity-card__button')?.getBoundingClientRect()
+      if (!box || !button) return ['missing']
+      return Array.from(row.querySelectorAll('.activity-card__tag')).flatMap((tag) => {
+        const r = tag.getBoundingClientRect()
+        const shown = r.top < box.bottom && r.bottom > box.top
+        const whole = r.left >= box.left && r.right <= box.right && r.right <= button.left && r.bottom <= box.bottom
+        return shown && !whole ? [tag.textContent ?? ''] : []
+      })
+    })
+    expect(clipped).toEqual([])
+    await expect(footer.locator('.activity-card__tag').first()).toHaveText('18-35岁')
+  })
+
   test('a new user sees the region, the three lists, pages on scroll and refreshes on pull-down', async ({ page: tab, serverLog, scriptAnswers }) => {
     // Both first requests of the path (offline and online) get the same page, so their order does not matter.
     await scriptAnswers('/api/task/recruit/index', [{ data: page(101) }, { data: page(101) }, { data: page(111) }])
@@ -158,6 +179,16 @@ test.describe('home page', () => {
       await enrolButton(target).click()
       await expect(tab).toHaveURL(/#\/pages\/webview\/webview\?url=https%3A%2F%2Fexample\.com%2Fevents%2Fmusic$/)
       await expect(tab.locator('section.page-frame[data-route="pages/webview/webview"]')).toBeVisible()
+    })
+
+    test('an external card whose link is no web address opens the web view, which says it cannot open it', async ({ page: tab, scriptAnswers }) => {
+      const external = { ...scriptedCard(301), type: 'external', theme: '外部活动 301', extend: { external_link: 'weixin://dl/business' } }
+      await scriptAnswers('/api/task/recruit/index', [{ data: [external] }, { data: [] }])
+      await tab.goto('/')
+      await enrolButton(card(tab, '外部活动 301')).click()
+      const view = tab.locator('section.page-frame[data-route="pages/webview/webview"]')
+      await expect(view.getByTestId('webview-error')).toContainText('无法打开该地址')
+      await expect(view.locator('iframe')).toHaveCount(0)
     })
   })
 

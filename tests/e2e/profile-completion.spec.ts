@@ -128,6 +128,29 @@ test('interests and what the user can provide are saved from the editor and show
   await expect(profile.locator('[data-test="item-我能提供"] [data-test="item-content"]')).toHaveText('摄影指导')
 })
 
+for (const item of [
+  { title: '昵称', path: '/api/user/saveUser', edit: '[data-test="nickname"]' },
+  { title: '我能提供', path: '/api/user/saveExtend', edit: '[data-test="item-text"]' },
+]) {
+  test(`leaving the ${item.title} editor while it saves keeps the profile page open`, async ({ loggedInPage: page, serverLog, scriptAnswers }) => {
+    await page.goto(PAGE_URL)
+    const profile = page.locator(PROFILE)
+    const editor = page.locator(EDITOR)
+    await profile.locator(`[data-test="item-${item.title}"]`).click()
+    await editor.locator(item.edit).fill('新的内容')
+    await scriptAnswers(item.path, [{ code: 0, data: null, delayMs: 800 }])
+    await editor.locator('[data-test="item-save"]').click()
+    // The phone's back while the save is on its way.
+    await page.goBack()
+    await expect(editor).toHaveCount(0)
+    await expect(profile).toBeVisible()
+    await serverLog.waitFor(item.path)
+    // The late answer and its delayed return must not close the page the user is on.
+    await page.waitForTimeout(3000)
+    await expect(profile).toBeVisible()
+  })
+}
+
 test('"预览" opens the user\'s own page', async ({ loggedInPage: page }) => {
   await page.goto(PAGE_URL)
   const profile = page.locator(PROFILE)

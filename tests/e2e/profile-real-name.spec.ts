@@ -11,8 +11,7 @@ test('an unverified user is sent to real-name verification from the publish chec
   const chooser = page.locator('.van-popup').filter({ hasText: '选择要发布的类型' })
   await chooser.getByText('付 费 活 动').click()
   await page.locator('.van-dialog__confirm').click()
-  // The chooser stays open after a refused check; the user closes it.
-  await chooser.getByLabel('关闭').click()
+  // The chooser keeps out of the real-name page's way.
   await expect(chooser).toBeHidden()
 
   const realName = page.locator(REAL_NAME)
@@ -39,6 +38,8 @@ test('an unverified user is sent to real-name verification from the publish chec
   await expect(page.locator('.van-toast')).toContainText('实名认证成功')
   await expect(page.locator(HOME)).toBeVisible()
   await expect(page.locator(REAL_NAME)).toHaveCount(0)
+  // Back on the home page the chooser is there again, as the refused check left it.
+  await expect(chooser).toBeVisible()
   const calls = await serverLog.calls('/api/user/realName')
   expect(calls.map((call) => call.body)).toEqual([
     { name: '周佳', id_card: '12345' },
@@ -141,4 +142,22 @@ test('a verified user completes the profile step: cropped avatar, occupation, re
   await expect.poll(async () => (await serverLog.calls('/chat/cloud/login')).length).toBe(1)
   await page.waitForTimeout(500)
   expect(await serverLog.calls('/chat/cloud/login')).toHaveLength(1)
+})
+
+test('leaving the profile step while it saves keeps the Mine page open', async ({ loggedInPage: page, serverLog, scriptAnswers }) => {
+  await page.goto('/')
+  await page.locator(HOME).locator('[data-testid="bottom-tabs"]').getByText('我的').click()
+  const mine = page.locator('section.page-frame[data-route="pages/mine/mine"]')
+  await mine.getByText('个人信息', { exact: true }).click()
+  const realName = page.locator(REAL_NAME)
+  await expect(realName.getByText('完善个人资料')).toBeVisible()
+  await scriptAnswers('/api/user/save', [{ code: 0, data: null, delayMs: 800 }])
+  await realName.locator('[data-test="save"]').click()
+  // The phone's back while the save is on its way.
+  await page.goBack()
+  await expect(realName).toHaveCount(0)
+  await expect(mine).toBeVisible()
+  await serverLog.waitFor('/api/user/save')
+  await page.waitForTimeout(2500)
+  await expect(mine).toBeVisible()
 })

@@ -27,6 +27,27 @@ test('the rich-text page shows server HTML through the allow-list', async ({ pag
   expect(await page.evaluate(() => (window as unknown as { __hacked?: number }).__hacked)).toBeUndefined()
 })
 
+test('a late rich-text answer titles its own page, not the one the user went back to', async ({ page, scriptAnswers }) => {
+  await scriptAnswers('/api/common/richtext', [{ code: 0, delayMs: 1500, data: { name: '用户协议', content: '<p>正文</p>' } }])
+  await page.goto('/#/pages/quickLogin/quickLogin')
+  const quick = page.locator(frame('pages/quickLogin/quickLogin'))
+  await expect(quick.locator('.navigation-bar__title')).toHaveText('登录')
+  await quick.getByText('《用户协议》').click()
+  await expect(page.locator(frame('subPages/A/richText/richText'))).toBeVisible()
+  await page.goBack()
+  await expect(quick).toBeVisible()
+  await page.waitForTimeout(2000) // past the answer
+  await expect(quick.locator('.navigation-bar__title')).toHaveText('登录')
+})
+
+test('a rich text without usable content shows the default title and says it is empty', async ({ page, scriptAnswers }) => {
+  await scriptAnswers('/api/common/richtext', [{ code: 0, data: { name: '', content: null } }])
+  await page.goto('/#/subPages/A/richText/richText?id=5')
+  const richText = page.locator(frame('subPages/A/richText/richText'))
+  await expect(richText.getByTestId('rich-text-empty')).toContainText('暂无内容')
+  await expect(richText.locator('.navigation-bar__title')).toHaveText('详情')
+})
+
 test('the web view refuses an address that is not http or https', async ({ page }) => {
   await page.goto(`/#/pages/webview/webview?url=${encodeURIComponent('javascript:alert(1)')}`)
   const view = page.locator(frame('pages/webview/webview'))

@@ -61,3 +61,26 @@ test('the quick-login page falls back to the SMS page where one-tap login is mis
   await expect(page.locator(frame('pages/login/login'))).toBeVisible()
   await expect(page.locator(frame('pages/quickLogin/quickLogin'))).toHaveCount(0)
 })
+
+test('after logging in from the home page its lists show the logged-in user', async ({ page, api, serverLog }) => {
+  await page.goto('/#/pages/index/index')
+  const home = page.locator(frame('pages/index/index'))
+  const card = home.locator('[data-test="activity-card"]', { hasText: '周末城市徒步' })
+  await expect(card.locator('[data-test="enrol-button"]')).toHaveText('立即报名')
+
+  await home.getByTestId('bottom-tabs').getByText('消息').click()
+  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+  await page.locator(frame('pages/quickLogin/quickLogin')).getByTestId('to-sms-login').click()
+  const login = page.locator(frame('pages/login/login'))
+  await login.getByPlaceholder('请输入手机号').fill('13800000000')
+  await login.getByPlaceholder('请输入验证码').fill(api.ctx.config.devCode)
+  await login.getByTestId('agreement-checkbox').click()
+  await serverLog.clear()
+  await login.getByTestId('login-submit').click()
+
+  // The demo user enrolled in it before: the card says so once home is back on top.
+  await expect(home).toBeVisible()
+  await expect(card.locator('[data-test="enrol-button"]')).toHaveText('已报名')
+  const reload = (await serverLog.calls('/api/task/recruit/index')).at(-1)
+  expect(reload?.headers.authorization).toBe(`Bearer ${await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""') as string)}`)
+})

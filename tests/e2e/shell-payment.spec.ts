@@ -72,26 +72,35 @@ test('paying from the balance returns past the pages that delta_num names', asyn
   ])
 })
 
-test('paying through the simulated WeChat Pay settles the order; a failure lets the user try again', async ({ loggedInPage: page, testControl, serverLog, inject, api }) => {
+test('the simulated WeChat Pay sheet answers each of its buttons; a failure or cancel lets the user try again', async ({ loggedInPage: page, testControl, serverLog, api }) => {
   const { data: order } = await testControl<CreatedOrder>('/__test/payment', { amount_fen: 3000, order_model: 'vip_recharge', order_info: '会员充值' })
   await page.goto(`/#/pages/payment/payment?pay_no=${order.pay_no}`)
   const cashier = page.locator(frame(CASHIER))
+  const sheet = page.locator('.van-action-sheet')
   await expect(cashier.getByTestId('order-amount')).toHaveText('¥30.00')
-
   await cashier.locator('[data-method="wechat"]').click()
-  await inject('paySheet', 'fail')
+
   await cashier.getByTestId('pay-button').click()
-  await expect(page.getByText('支付失败')).toBeVisible()
+  await expect(sheet.getByText('模拟微信支付')).toBeVisible()
+  await sheet.getByText('模拟支付失败').click()
+  await expect(page.locator('.van-toast').getByText('支付失败')).toBeVisible()
   await expect(cashier.getByTestId('pay-button')).toBeEnabled()
   expect(api.ctx.db.payments.get(order.pay_no)?.status).toBe('waiting')
 
   await page.waitForTimeout(1100) // past the pay button's throttle
-  await inject('paySheet', 'pay')
   await cashier.getByTestId('pay-button').click()
+  await sheet.getByText('取消').click()
+  await expect(page.locator('.van-toast').getByText('支付失败')).toBeVisible()
+  await expect(cashier.getByTestId('pay-button')).toBeEnabled()
+  expect(api.ctx.db.payments.get(order.pay_no)?.status).toBe('waiting')
+
+  await page.waitForTimeout(1100)
+  await cashier.getByTestId('pay-button').click()
+  await sheet.getByText('确认支付').click()
   await expect(page.getByText('支付成功')).toBeVisible()
   await expect(cashier.getByTestId('pay-button')).toBeDisabled()
   expect(api.ctx.db.payments.get(order.pay_no)?.status).toBe('paid')
-  expect(await serverLog.calls('/api/payment/payPayment')).toHaveLength(2)
+  expect(await serverLog.calls('/api/payment/payPayment')).toHaveLength(3)
   expect((await serverLog.calls('/api/payment/payPayment'))[0]?.body).toEqual({ pay_no: order.pay_no, pay_method: 'wechat' })
 
   // The cashier was the only page: the return lands on the entry page below it.
@@ -99,6 +108,22 @@ test('paying through the simulated WeChat Pay settles the order; a failure lets 
   expect(await recordedResults(page)).toEqual([
     { payNo: order.pay_no, success: true, orderNo: order.order_no, amount: 30, orderModel: 'vip_recharge', paymentMethod: 'wechat' },
   ])
+})
+
+test('leaving the cashier while a payment is being started leaves no mask over the page below', async ({ loggedInPage: page, testControl, scriptAnswers }) => {
+  const { data: order } = await testControl<CreatedOrder>('/__test/payment', { amount_fen: 3000 })
+  await scriptAnswers('/api/payment/payPayment', [{ delayMs: 3000, code: 1, msg: '支付繁忙' }])
+  await page.goto(`/#/pages/payment/payment?pay_no=${order.pay_no}`)
+  const cashier = page.locator(frame(CASHIER))
+  await cashier.locator('[data-method="wechat"]').click()
+  await cashier.getByTestId('pay-button').click()
+  await expect(page.getByText('支付发起中...')).toBeVisible()
+  await page.goBack()
+  const home = page.locator(frame('pages/index/index'))
+  await expect(home).toBeVisible()
+  await expect(page.getByText('支付发起中...')).toBeHidden()
+  await home.getByTestId('bottom-tabs').getByText('教程').click()
+  await expect(page.locator(frame('subPages/A/tutorial/tutorial'))).toBeVisible()
 })
 
 test('leaving the cashier unpaid announces a failed result', async ({ loggedInPage: page, testControl }) => {

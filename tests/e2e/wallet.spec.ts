@@ -63,6 +63,10 @@ test('a refund goes back to the channel; an empty one only asks for the amount',
   await wallet.getByTestId('refund').click()
   const popup = page.getByTestId('refund-popup')
   await expect(popup.getByPlaceholder('请输入退款金额，当前可退100.00元')).toBeVisible()
+  // The field stays inside the dialog, its padding included.
+  const field = await popup.getByTestId('refund-amount').boundingBox()
+  const dialog = await popup.boundingBox()
+  expect(field && dialog && field.x + field.width <= dialog.x + dialog.width - 10).toBe(true)
   await popup.getByTestId('refund-confirm').click()
   await expect(page.getByText('请输入退款金额')).toBeVisible()
   expect(await serverLog.calls('/api/recharge/refund')).toHaveLength(0)

@@ -24,9 +24,10 @@ vi.mock('@/platform/chatkit', async () => {
     },
   }
 })
-vi.mock('@/platform/navigation', async () => ({
-  navigation: (await import('@/platform/navigation/fake')).createFakeNavigation(),
-}))
+vi.mock('@/platform/navigation', async () => {
+  const { ref } = await import('vue')
+  return { navigation: (await import('@/platform/navigation/fake')).createFakeNavigation(), usePageShown: () => ref(true) }
+})
 vi.mock('@/platform/push', async () => ({ push: (await import('@/platform/push/fake')).createFakePush() }))
 vi.mock('@/core/request', () => ({ request: vi.fn() }))
 vi.mock('@/core/helpers/login', () => ({ requireLogin: vi.fn() }))

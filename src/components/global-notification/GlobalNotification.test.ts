@@ -18,8 +18,11 @@ function touch(y: number) {
   return { touches: [{ clientY: y }] }
 }
 
+const mounted: VueWrapper[] = []
+
 async function mountShowing(path?: string): Promise<VueWrapper> {
   const wrapper = mount(GlobalNotification)
+  mounted.push(wrapper)
   useNotificationStore().showNotification({ title: '新的匹配', content: '对方也喜欢你', ...(path ? { path } : {}) })
   await nextTick()
   return wrapper
@@ -39,10 +42,21 @@ beforeEach(() => {
   fakeNavigation.unknownPaths.clear()
 })
 afterEach(() => {
+  for (const wrapper of mounted.splice(0)) wrapper.unmount()
   vi.useRealTimers()
 })
 
 describe('global-notification', () => {
+  it('draws one banner however many pages still carry a copy', async () => {
+    const host = mount(GlobalNotification)
+    const copy = mount(GlobalNotification)
+    mounted.push(host, copy)
+    useNotificationStore().showNotification({ title: '新的匹配', content: '对方也喜欢你' })
+    await nextTick()
+    expect(host.find('[data-testid="global-notification"]').exists()).toBe(true)
+    expect(copy.find('[data-testid="global-notification"]').exists()).toBe(false)
+  })
+
   it('springs back after a 20 px swipe and stays open', async () => {
     const wrapper = await mountShowing()
     await swipe(wrapper, -20)

@@ -77,13 +77,19 @@ export function useVipPurchase(options: PurchaseOptions): VipPurchase {
   const busy = ref(false)
   const orders = new Map<string, VipOrderBody>()
 
+  /** Set once the seller's page is gone: an order answered after that opens no cashier. */
+  let gone = false
+
   const stopListening = events.on('paymentResult', (payload) => {
     const outcome = readPaymentOutcome(payload)
     if (!outcome || !orders.has(outcome.payNo)) return
     busy.value = false
     if (outcome.success) options.onPaid(outcome)
   })
-  onUnmounted(stopListening)
+  onUnmounted(() => {
+    gone = true
+    stopListening()
+  })
 
   async function purchase(): Promise<void> {
     if (busy.value) return
@@ -110,6 +116,7 @@ export function useVipPurchase(options: PurchaseOptions): VipPurchase {
     } finally {
       ui.hideLoading()
     }
+    if (gone) return
     if (payNo === '') {
       busy.value = false
       ui.showToast({ title: '订单创建失败，请稍后重试', icon: 'none' })

@@ -11,7 +11,10 @@ import type { FakeUi } from '@/platform/ui/fake'
 import VipRecharge from './vipRecharge.vue'
 import { VIP_AGREE_KEY } from './vipPurchase'
 
-vi.mock('@/platform/navigation', async () => ({ navigation: (await import('@/platform/navigation/fake')).createFakeNavigation() }))
+vi.mock('@/platform/navigation', async () => {
+  const { ref } = await import('vue')
+  return { navigation: (await import('@/platform/navigation/fake')).createFakeNavigation(), usePageShown: () => ref(true) }
+})
 vi.mock('@/platform/ui', async () => ({ ui: (await import('@/platform/ui/fake')).createFakeUi() }))
 vi.mock('@/platform/events', async () => ({ events: (await import('@/platform/events/fake')).createFakeEvents() }))
 vi.mock('@/platform/storage', async () => ({ storage: (await import('@/platform/storage/fake')).createFakeStorage() }))
@@ -99,5 +102,19 @@ describe('vipRecharge popup', () => {
     const closed = await openPopup()
     expect(byTest('vip-plan-popup')).toBeNull()
     closed.unmount()
+  })
+
+  it('opens no cashier when its page was closed while the order was being created', async () => {
+    storage.set(VIP_AGREE_KEY, true)
+    let answer: (value: Awaited<ReturnType<typeof createVipOrder>>) => void = () => undefined
+    vi.mocked(createVipOrder).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
+    const wrapper = await openPopup()
+    byTest('vip-pay')?.click()
+    await flushPromises()
+    wrapper.unmount()
+    answer({ payment: { pay_no: 'P000008' } })
+    await flushPromises()
+    expect(fakeNavigation.calls).toEqual([])
+    expect(toasts()).toEqual([])
   })
 })

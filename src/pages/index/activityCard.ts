@@ -27,23 +27,13 @@ function text(value: unknown): string {
 export type EnrolAction =
   | { kind: 'open'; url: string }
   | { kind: 'confirm'; taskId: Id }
-  /** Nothing sensible to do (no id, or an external link that is not a web address). */
+  /** Nothing sensible to do (no id). */
   | { kind: 'none' }
-
-function isWebAddress(link: string): boolean {
-  try {
-    const { protocol } = new URL(link)
-    return protocol === 'http:' || protocol === 'https:'
-  } catch {
-    return false
-  }
-}
 
 export function enrolAction(card: ActivityCard): EnrolAction {
   if (card.type === 'external') {
+    // The web view shows web addresses only and says so for anything else.
     const link = text(card.extend?.external_link).trim()
-    // Server links open in the web view only when they are web addresses.
-    if (!isWebAddress(link)) return { kind: 'none' }
     return { kind: 'open', url: `${WEBVIEW_PATH}?url=${encodeURIComponent(link)}` }
   }
   if (card.id === undefined || card.id === null || text(card.id) === '') return { kind: 'none' }

@@ -245,8 +245,9 @@ describe('home page rules', () => {
         { kind: 'open', url: '/pages/webview/webview?url=https%3A%2F%2Fexample.com%2Fe%3Fa%3D1%26b%3D2' },
         { kind: 'open', url: '/pages/rewardDetail/buy?id=3' },
         { kind: 'confirm', taskId: 1 },
-        { kind: 'none' },
-        { kind: 'none' },
+        // The web view refuses what is not a web address, with its own text.
+        { kind: 'open', url: '/pages/webview/webview?url=javascript%3Aalert(1)' },
+        { kind: 'open', url: '/pages/webview/webview?url=' },
       ],
     },
     // recommended users
@@ -273,11 +274,8 @@ describe('home page rules', () => {
     // share
     {
       name: 'share answers with and without a loaded user',
-      actual: () => [homeShareAnswer(12, 0), homeShareAnswer(undefined, 0)].map((a) => [a.path, a.timeline.query]),
-      expected: [
-        ['/pages/index/index?userid=12', 'userid=12'],
-        ['/pages/index/index', ''],
-      ],
+      actual: () => [homeShareAnswer(12, 0), homeShareAnswer(undefined, 0)].map((a) => a.path),
+      expected: ['/pages/index/index?userid=12', '/pages/index/index'],
     },
   ])('$name', ({ actual, expected }) => {
     expect(actual()).toEqual(expected)

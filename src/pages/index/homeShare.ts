@@ -2,7 +2,6 @@
 import type { Id } from '@/core/apiTypes'
 
 export const SHARE_TITLE = 'Tovanta - 活动多，赚钱快！'
-const TIMELINE_TITLE = `商家发悬赏，用户赚赏金。\n${SHARE_TITLE}`
 const HOME_PATH = '/pages/index/index'
 
 export interface HomeShareAnswer {
@@ -10,8 +9,6 @@ export interface HomeShareAnswer {
   title: string
   type: number
   path: string
-  /** Timeline share. */
-  timeline: { title: string; query: string }
   [field: string]: unknown
 }
 
@@ -23,6 +20,5 @@ export function homeShareAnswer(userId: Id | undefined, shareType: number): Home
     title: SHARE_TITLE,
     type: shareType,
     path: query === '' ? HOME_PATH : `${HOME_PATH}?${query}`,
-    timeline: { title: TIMELINE_TITLE, query },
   }
 }

@@ -41,9 +41,9 @@ function payCalls(): unknown[] {
   return requestMock.mock.calls.filter(([path]) => path === '/api/payment/payPayment')
 }
 
-async function openCashier(query: Record<string, string>, payAnswer: unknown) {
+async function openCashier(query: Record<string, string>, payAnswer: unknown, balance = '10.00') {
   requestMock.mockImplementation(async (path: string) => (path === '/api/payment/getPayment' ? ORDER : payAnswer))
-  vi.mocked(getUserInfo).mockResolvedValue({ balance: '10.00' })
+  vi.mocked(getUserInfo).mockResolvedValue({ balance })
   const wrapper = mount(PaymentPage)
   for (const hook of hooks.load) hook(query)
   await flushPromises()
@@ -65,10 +65,15 @@ afterEach(() => {
 })
 
 describe('cashier page', () => {
-  it('preselects the first method the balance allows', async () => {
-    const wrapper = await openCashier({ pay_no: 'P1' }, { status: 'WAITING_PAY', pay_data: {} })
-    expect(wrapper.get('[data-method="balance"]').classes()).toContain('cashier__method--disabled')
-    expect(wrapper.get('[data-method="balance"]').text()).toContain('余额，当前余额：10.00')
+  it.each([
+    ['10.00', 'wechat', true],
+    ['50.00', 'balance', false],
+  ])('with a balance of %s preselects %s, the first method the balance allows', async (balance, preselected, balanceOff) => {
+    const wrapper = await openCashier({ pay_no: 'P1' }, { status: 'WAITING_PAY', pay_data: {} }, balance)
+    const checked = wrapper.findAll('[data-method]').filter((row) => row.find('.van-icon-checked').exists())
+    expect(checked.map((row) => row.attributes('data-method'))).toEqual([preselected])
+    expect(wrapper.get('[data-method="balance"]').classes().includes('cashier__method--disabled')).toBe(balanceOff)
+    expect(wrapper.get('[data-method="balance"]').text()).toContain(`余额，当前余额：${balance}`)
   })
 
   it('starts no second request or platform payment while one is under way', async () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createWriteOffWait, isWrittenOff } from './writeOffWait'
+import { createWriteOffWait, isLoginRefusal, isWrittenOff } from './writeOffWait'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -60,6 +60,29 @@ describe('createWriteOffWait', () => {
     pending[1]!.resolve({ status: '1' })
     await flush()
     expect(onWrittenOff).toHaveBeenCalledTimes(1)
+  })
+
+  it.each<[string, unknown, boolean]>([
+    ['a login refusal', { code: 401, msg: '请先登录' }, false],
+    ['a login refusal as text', { code: '401', msg: '请先登录' }, false],
+    ['a failure after the login was dropped', { code: -1 }, true],
+  ])('ends for good after %s', async (_name, error, loggedOut) => {
+    const { check, pending } = scriptedCheck()
+    const wait = createWriteOffWait({ check, onWrittenOff: vi.fn(), endsWait: (e) => isLoginRefusal(e) || loggedOut })
+    wait.start()
+    pending[0]!.reject(error)
+    await vi.advanceTimersByTimeAsync(10000)
+    expect(check).toHaveBeenCalledTimes(1)
+    expect(wait.running()).toBe(false)
+  })
+
+  it('ends by itself on a login refusal', async () => {
+    const { check, pending } = scriptedCheck()
+    const wait = createWriteOffWait({ check, onWrittenOff: vi.fn() })
+    wait.start()
+    pending[0]!.reject({ code: 401 })
+    await vi.advanceTimersByTimeAsync(10000)
+    expect(check).toHaveBeenCalledTimes(1)
   })
 
   it.each([

@@ -6,6 +6,8 @@ export interface WriteOffWaitOptions {
   /** One checkIsSettle request; its answer's `status` 1 means written off. */
   check(): Promise<unknown>
   onWrittenOff(): void
+  /** A failed check that ends the wait for good (default: the server asked for a login). */
+  endsWait?: (error: unknown) => boolean
   intervalMs?: number
 }
 
@@ -21,8 +23,14 @@ export function isWrittenOff(answer: unknown): boolean {
   return typeof answer === 'object' && answer !== null && Number((answer as { status?: unknown }).status) === 1
 }
 
+/** The server's answer "log in first": asking again would only bring the login dialog back. */
+export function isLoginRefusal(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && String((error as { code?: unknown }).code) === '401'
+}
+
 export function createWriteOffWait(options: WriteOffWaitOptions): WriteOffWait {
   const intervalMs = options.intervalMs ?? WRITE_OFF_CHECK_INTERVAL_MS
+  const endsWait = options.endsWait ?? isLoginRefusal
   let generation = 0
   let active = false
   let pause: { timer: ReturnType<typeof setTimeout>; wake: () => void } | undefined
@@ -43,7 +51,13 @@ export function createWriteOffWait(options: WriteOffWaitOptions): WriteOffWait {
       let failed = false
       try {
         answer = await options.check()
-      } catch {
+      } catch (error) {
+        if (own !== generation) return
+        if (endsWait(error)) {
+          active = false
+          generation += 1
+          return
+        }
         // Already shown by request; a passing network fault must not end the wait for good.
         failed = true
       }

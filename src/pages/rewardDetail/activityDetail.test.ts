@@ -152,14 +152,16 @@ describe('enrolling', () => {
     expect(navigation.calls).toContainEqual({ kind: 'navigateTo', options: { url } })
   })
 
-  it('opens no page for an external link that is not a web address', async () => {
+  it('opens the web view, which refuses it, for an external link that is not a web address', async () => {
     answer({ '/api/task/recruit/detail': { ...bounty, type: 'external', extend: { external_link: 'javascript:alert(1)' } } })
     const detail = createActivityDetail()
     detail.load({ id: '9' })
     await vi.advanceTimersByTimeAsync(0)
     detail.enrol()
     await vi.advanceTimersByTimeAsync(0)
-    expect(navigation.calls.filter((call) => call.kind === 'navigateTo')).toEqual([])
+    expect(navigation.calls.filter((call) => call.kind === 'navigateTo')).toEqual([
+      { kind: 'navigateTo', options: { url: '/pages/webview/webview?url=javascript%3Aalert(1)' } },
+    ])
   })
 
   it.each([

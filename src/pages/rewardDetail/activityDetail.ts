@@ -22,10 +22,9 @@ import {
   type ActivityDetailRecord,
   type EnrolmentApplicantRow,
 } from '@/records/enrolment'
-import { activityShareImage, activitySharePath, timelineShareAnswer } from './detailView'
+import { activityShareImage, activitySharePath } from './detailView'
 import { oncePerRequest } from '@/core/helpers/oncePerRequest'
 import { readScannedDetailQuery } from '@/core/helpers/scannedQuery'
-import { isWebLink } from '@/core/helpers/webLink'
 
 const INVITER_STORAGE_KEY = 'userid'
 const BUTTON_THROTTLE_MS = 1000
@@ -167,10 +166,9 @@ export function createActivityDetail() {
   async function enrolNow(): Promise<void> {
     const { record } = state
     if (record.type === 'external') {
-      // Only a web address may open; anything else in the link is ignored.
+      // The web view shows web addresses only and says so for anything else.
       const link = record.extend?.external_link ?? ''
-      if (!isWebLink(link)) return
-      await navigation.navigateTo({ url: `/pages/webview/webview?url=${encodeURIComponent(link.trim())}` })
+      await navigation.navigateTo({ url: `/pages/webview/webview?url=${encodeURIComponent(String(link).trim())}` })
       return
     }
     if (record.type === 'fee') {
@@ -247,10 +245,6 @@ export function createActivityDetail() {
     return activityQrLink(apiConfig.baseUrl, state.activityId, state.loggedIn ? state.viewerId : undefined)
   }
 
-  function timelineAnswer() {
-    return timelineShareAnswer(state.record, state.activityId, state.loggedIn ? state.viewerId : undefined)
-  }
-
   return {
     state,
     load,
@@ -264,6 +258,5 @@ export function createActivityDetail() {
     endEnrolment,
     shareMenuOptions,
     qrText,
-    timelineAnswer,
   }
 }

@@ -10,7 +10,6 @@ import {
   sexRequirementText,
   showsApplicantsCard,
   showsSignCodes,
-  timelineShareAnswer,
   viewerRole,
 } from './detailView'
 
@@ -107,17 +106,5 @@ describe('sharing', () => {
   it('encodes the id into the path', () => {
     expect(activitySharePath(9)).toBe('/pages/rewardDetail/rewardDetail?id=9')
     expect(activitySharePath('9&x=1')).toBe('/pages/rewardDetail/rewardDetail?id=9%26x%3D1')
-  })
-
-  it.each<[number | undefined, string]>([
-    [7, 'id=9&userid=7'],
-    [undefined, 'id=9'],
-    [0, 'id=9'],
-  ])('timeline query with viewer %s is %s', (viewer, query) => {
-    expect(timelineShareAnswer({ theme: '徒步', cover_image: 'c.jpg' }, 9, viewer)).toEqual({
-      title: '徒步\nTovanta - 活动多，赚钱快！',
-      query,
-      imageUrl: 'c.jpg',
-    })
   })
 })

@@ -106,20 +106,3 @@ export function activityShareImage(record: ActivityRecord): string {
   const first = Array.isArray(record.image_full) ? record.image_full[0] : undefined
   return typeof first === 'string' ? first : ''
 }
-
-export const TIMELINE_SLOGAN = 'Tovanta - 活动多，赚钱快！'
-
-/** The timeline answer: title, query and picture. */
-export function timelineShareAnswer(
-  record: ActivityRecord,
-  activityId: Id,
-  viewerId: Id | undefined,
-): { title: string; query: string; imageUrl: string } {
-  const known = viewerId !== undefined && String(viewerId) !== '' && String(viewerId) !== '0'
-  const sharer = known ? `&userid=${encodeURIComponent(String(viewerId))}` : ''
-  return {
-    title: `${record.theme ?? ''}\n${TIMELINE_SLOGAN}`,
-    query: `id=${encodeURIComponent(String(activityId))}${sharer}`,
-    imageUrl: activityShareImage(record),
-  }
-}

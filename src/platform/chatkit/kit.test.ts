@@ -33,10 +33,13 @@ beforeEach(() => {
 })
 
 describe('live delivery', () => {
-  it('connects the stream with the session token and files a new message into its conversation', async () => {
+  it('connects the stream with a ticket traded for the session token and files a new message into its conversation', async () => {
     const kit = await startKit()
     const stream = FakeEventSource.last()
-    expect(stream.url).toMatch(/\/chat\/stream\?token=chat_1$/)
+    // The session token travels only in the header of the ticket request, never in the stream URL.
+    expect(router.tickets).toEqual([{ ticket: 'st_1', authorization: 'Bearer chat_1' }])
+    expect(stream.url).toMatch(/\/chat\/stream\?ticket=st_1$/)
+    expect(stream.url).not.toContain('chat_1')
     const heard: unknown[] = []
     kit.msgEvent.on((m) => heard.push(m._id))
     stream.send('message', {
@@ -93,9 +96,13 @@ describe('hooks', () => {
     stream.open()
     const before = router.callsOf('getConversations').length
     stream.fail(false)
-    stream.open()
+    // A ticket opens one stream: the reconnect is a new stream on a fresh ticket.
+    await vi.waitFor(() => expect(FakeEventSource.instances).toHaveLength(2), { timeout: 3000 })
+    expect(stream.readyState).toBe(2)
+    FakeEventSource.last().open()
     await flush()
     expect(router.callsOf('getConversations').length).toBe(before + 1)
+    expect(FakeEventSource.last().url).toMatch(/\?ticket=st_2$/)
   })
 
   it('logging out closes the stream and empties the stores', async () => {

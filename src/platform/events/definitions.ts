@@ -8,3 +8,9 @@ export interface EventsPlugin {
   /** Removes only that handler (all handlers of the event when none is given). */
   off(name: string, handler?: EventHandler): void
 }
+
+/**
+ * The app-wide call that raises the in-app banner, for code below the app (the chat kit, pushes):
+ * emit it with { title, content, icon?, path? }. The app installs its handler at start-up.
+ */
+export const SHOW_NOTIFICATION_EVENT = 'showNotification'

@@ -14,4 +14,6 @@ export interface LauncherPlugin {
   openUrl(url: string): Promise<void>
   /** Opens this app's page in the system settings; rejects with "unavailable" where there is none. */
   openAppSettings(): Promise<void>
+  /** Whether there is such a settings page (a browser has none: its permissions are in the site settings). */
+  readonly hasAppSettings: boolean
 }

@@ -16,6 +16,9 @@ export function createFakeLauncher(): FakeLauncher {
     opened: [],
     settingsOpened: 0,
     hasSettings: true,
+    get hasAppSettings() {
+      return fake.hasSettings
+    },
     async isAppInstalled({ androidPackage, iosScheme }) {
       return (androidPackage !== undefined && fake.installed.has(androidPackage)) ||
         (iosScheme !== undefined && fake.installed.has(iosScheme))

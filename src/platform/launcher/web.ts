@@ -5,6 +5,7 @@ const WEB_ADDRESS = /^https?:\/\//i
 
 export function createWebLauncher(): LauncherPlugin {
   return {
+    hasAppSettings: false,
     async isAppInstalled() {
       return false
     },

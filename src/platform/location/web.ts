@@ -1,4 +1,5 @@
 import { PlatformError } from '../errors/PlatformError'
+import { whilePrompting } from '../permissionPrompt'
 import { testBridge } from '../testBridge'
 import type { GetLocationOptions, LocationAuthorization, LocationInjection, LocationPlugin, Position } from './definitions'
 
@@ -28,7 +29,7 @@ export function createWebLocation(): LocationPlugin {
       if (injected !== undefined) return fromInjection(injected)
       const geolocation = typeof navigator === 'undefined' ? undefined : navigator.geolocation
       if (!geolocation) return Promise.reject(new PlatformError('unavailable', 'no geolocation'))
-      return new Promise<Position>((resolve, reject) => {
+      return whilePrompting('location', () => new Promise<Position>((resolve, reject) => {
         geolocation.getCurrentPosition(
           ({ coords }) => {
             // The converter loads with the first fix: the first screen does not wait for it.
@@ -43,7 +44,7 @@ export function createWebLocation(): LocationPlugin {
             maximumAge: 0,
           },
         )
-      })
+      }))
     },
 
     async getAuthorization() {

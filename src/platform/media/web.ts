@@ -3,6 +3,7 @@ import 'vant/es/image-preview/style'
 import { testHooks } from '@/config'
 import { PlatformError } from '../errors/PlatformError'
 import { files } from '../files'
+import { addBackCloser } from '../navigation/backClose'
 import { testBridge } from '../testBridge'
 import type { ChooseImageInjection, ChooseVideoInjection, ImageSource, InjectedImage, MediaPlugin } from './definitions'
 import { downloadImage, exportCanvas, loadImageInfo } from './image'
@@ -109,7 +110,15 @@ export function createWebMedia(): MediaPlugin {
     previewImage({ urls, current }) {
       const images = urls.filter((url) => url !== '')
       if (images.length === 0) return
-      showImagePreview({ images, startPosition: previewStart(images, current), closeable: true })
+      let removeBackCloser = () => {}
+      const preview = showImagePreview({
+        images,
+        startPosition: previewStart(images, current),
+        closeable: true,
+        closeOnPopstate: false, // the back closers below do it, for the top page only
+        onClose: () => removeBackCloser(),
+      })
+      removeBackCloser = addBackCloser(() => preview.close())
     },
     getImageInfo: loadImageInfo,
     canvasToTempFilePath: exportCanvas,

@@ -8,6 +8,10 @@ export interface HistoryBridgeSource {
   depth(): number
   /** Back by one page (the browser's back button). */
   back(): Promise<void>
+  /** Whether a popup is open on the top page (a back closes it first). */
+  popupOpen(): boolean
+  /** Closes the top page's last opened popup; false when none is open. */
+  closePopup(): boolean
 }
 
 function markerOf(state: unknown): string | undefined {
@@ -19,7 +23,8 @@ function markerOf(state: unknown): string | undefined {
 /**
  * The address bar mirrors the top page. While pages lie below the top, one extra history entry
  * sits under the current one, so the browser's back lands there and becomes "back one page";
- * at the first page it is not re-armed, and the next back leaves the app.
+ * at the first page it is not re-armed, and the next back leaves the app. An open popup keeps the
+ * extra entry too: back closes the popup first.
  */
 export function createHistoryBridge(source: HistoryBridgeSource) {
   let armed = false
@@ -33,7 +38,7 @@ export function createHistoryBridge(source: HistoryBridgeSource) {
     if (hash === null) return
     if (armed) {
       history.replaceState(TOP, '', urlFor(hash))
-    } else if (source.depth() > 1) {
+    } else if (source.depth() > 1 || source.popupOpen()) {
       history.pushState(TOP, '', urlFor(hash))
       armed = true
     } else {
@@ -45,6 +50,10 @@ export function createHistoryBridge(source: HistoryBridgeSource) {
     const marker = markerOf(event.state)
     if (marker === 'base') {
       armed = false
+      if (source.closePopup()) {
+        mirror()
+        return
+      }
       if (source.depth() > 1) {
         source.back().catch((error: unknown) => console.error(error)).finally(mirror)
       }

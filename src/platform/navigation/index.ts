@@ -10,7 +10,9 @@ export {
   onShow,
   onUnload,
   useOpenerEventChannel,
+  usePageTitle,
   usePageOnTop,
+  usePageShown,
 } from './lifecycle'
 export { MAX_PAGE_STACK_DEPTH } from './definitions'
 export type {

@@ -1,4 +1,4 @@
-import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, onUnmounted, ref, type InjectionKey, type Ref } from 'vue'
 import type { EventChannel, PageQuery, ShareAnswer } from './definitions'
 import { createEventChannel } from './eventChannel'
 import type { PageEntry, PageHooks } from './pageEntry'
@@ -47,8 +47,38 @@ export function useOpenerEventChannel(): EventChannel {
   return currentPage('useOpenerEventChannel')?.channel ?? createEventChannel()
 }
 
+/**
+ * The calling page's own title setter: an answer that arrives after the user has moved on still
+ * titles this page, never the one now on top.
+ */
+export function usePageTitle(): (title: string) => void {
+  const entry = currentPage('usePageTitle')
+  return (title) => {
+    if (entry) entry.view.title = title
+  }
+}
+
 /** Answers, whenever asked, whether the calling page is the one on top of the stack. */
 export function usePageOnTop(): () => boolean {
   const entry = currentPage('usePageOnTop')
   return () => entry !== null && isTopEntry(entry)
+}
+
+/**
+ * True while the calling component's page is on screen. Popups teleported to the body draw above
+ * every page, so they hide with their page while another page covers it and come back with it.
+ * Outside a page of the stack it stays true.
+ */
+export function usePageShown(): Readonly<Ref<boolean>> {
+  const entry = inject(pageContextKey, null)
+  const shown = ref(entry === null || entry.shown)
+  if (entry) {
+    addHook('show', () => {
+      shown.value = true
+    })
+    addHook('hide', () => {
+      shown.value = false
+    })
+  }
+  return shown
 }

@@ -1,41 +1,52 @@
 import { describe, expect, it } from 'vitest'
-import { checkPlaceInput, initialPlaceInput, type PlaceInput } from './placeInput'
+import { PlatformError } from '../errors/PlatformError'
+import {
+  checkPlaceInput,
+  LOCATION_DENIED_TEXT,
+  LOCATION_FAILED_TEXT,
+  locationFailureText,
+  NO_POINT_TEXT,
+  startPoint,
+} from './placeInput'
 
-const filled: PlaceInput = { name: ' 图书馆 ', address: ' 中山路1号 ', latitude: '31.230416', longitude: '121.473701' }
+const point = { latitude: 31.230416, longitude: 121.473701 }
 
-describe('initialPlaceInput', () => {
-  it('starts at the position given, with empty texts', () => {
-    expect(initialPlaceInput({ latitude: 31.2304163, longitude: 121.4737 })).toEqual({
-      name: '',
-      address: '',
-      latitude: '31.230416',
-      longitude: '121.473700',
-    })
-  })
-
-  it('leaves the point empty without a position', () => {
-    expect(initialPlaceInput()).toMatchObject({ latitude: '', longitude: '' })
+describe('startPoint', () => {
+  it.each([
+    [{ latitude: 31.230416, longitude: 121.473701 }, point],
+    [{}, undefined],
+    [{ latitude: 91, longitude: 10 }, undefined],
+    [{ latitude: Number.NaN, longitude: 10 }, undefined],
+  ])('from %o is %o', (options, expected) => {
+    expect(startPoint(options)).toEqual(expected)
   })
 })
 
 describe('checkPlaceInput', () => {
-  it('answers the trimmed place with numeric coordinates', () => {
-    expect(checkPlaceInput(filled)).toEqual({
-      place: { name: '图书馆', address: '中山路1号', latitude: 31.230416, longitude: 121.473701 },
+  it('answers the trimmed texts at the point', () => {
+    expect(checkPlaceInput({ name: ' 图书馆 ', address: ' 中山路1号 ' }, point)).toEqual({
+      place: { name: '图书馆', address: '中山路1号', ...point },
     })
   })
 
-  it.each<[Partial<PlaceInput>, string]>([
-    [{ name: '  ' }, '请输入地点名称'],
-    [{ latitude: '' }, '请填写正确的经纬度'],
-    [{ latitude: '91' }, '请填写正确的经纬度'],
-    [{ longitude: '-181' }, '请填写正确的经纬度'],
-    [{ longitude: '12e3' }, '请填写正确的经纬度'],
-  ])('refuses %o with "%s"', (change, error) => {
-    expect(checkPlaceInput({ ...filled, ...change })).toEqual({ error })
+  it.each([
+    [{ name: '  ', address: '' }, point, '请输入地点名称'],
+    [{ name: '图书馆', address: '' }, undefined, NO_POINT_TEXT],
+  ])('refuses %o at %o with "%s"', (input, at, error) => {
+    expect(checkPlaceInput(input, at)).toEqual({ error })
+  })
+})
+
+describe('locationFailureText', () => {
+  it.each([
+    [new PlatformError('permission_denied'), LOCATION_DENIED_TEXT],
+    [new PlatformError('timeout'), LOCATION_FAILED_TEXT],
+    [new Error('other'), LOCATION_FAILED_TEXT],
+  ])('for %s', (error, text) => {
+    expect(locationFailureText(error)).toBe(text)
   })
 
-  it('accepts an empty address', () => {
-    expect(checkPlaceInput({ ...filled, address: '' })).toMatchObject({ place: { address: '' } })
+  it('points a browser user to the site settings, not a system page', () => {
+    expect(LOCATION_DENIED_TEXT).toContain('网站设置')
   })
 })

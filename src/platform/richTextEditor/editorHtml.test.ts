@@ -1,10 +1,7 @@
-import { describe, expect, it, vi } from 'vitest'
+// @vitest-environment jsdom
+// jsdom runs the real sanitiser faithfully (the default unit DOM does not).
+import { describe, expect, it } from 'vitest'
 import { exportEditorHtml, importEditorHtml, isWebAddress } from './editorHtml'
-
-// The unit DOM cannot run the sanitiser faithfully; what it removes is checked in a real browser by
-// the editor journey. Here only the editor's own rules around it.
-const sanitizeHtml = vi.hoisted(() => vi.fn((html: unknown) => (typeof html === 'string' ? html.replace(/<script>.*?<\/script>/g, '') : '')))
-vi.mock('@/platform/html/sanitizeHtml', () => ({ sanitizeHtml }))
 
 describe('exportEditorHtml', () => {
   it.each([
@@ -16,16 +13,26 @@ describe('exportEditorHtml', () => {
     { html: '<p>你好</p>', expected: '<p>你好</p>' },
     { html: '<p></p><hr>', expected: '<p></p><hr>' },
     { html: '<p><img src="https://x/a.png"></p>', expected: '<p><img src="https://x/a.png"></p>' },
+    // What the sanitiser removes leaves an empty document.
     { html: '<p></p><script>alert(1)</script>', expected: '' },
+    { html: '<p><iframe src="https://x/"></iframe></p>', expected: '' },
   ])('$html', ({ html, expected }) => {
     expect(exportEditorHtml(html)).toBe(expected)
   })
 
-  it('runs everything through the sanitiser, on the way out and on the way in', () => {
-    sanitizeHtml.mockClear()
-    exportEditorHtml('<p>a</p>')
-    importEditorHtml('<p>b</p>')
-    expect(sanitizeHtml.mock.calls.map(([html]) => html)).toEqual(['<p>a</p>', '<p>b</p>'])
+  it.each([
+    ['<p onclick="steal()">文字</p>', '<p>文字</p>'],
+    ['<p><a href="javascript:steal()">链接</a></p>', '<p><a>链接</a></p>'],
+    ['<p><img src="https://x/a.png" onerror="steal()"></p>', '<p><img src="https://x/a.png"></p>'],
+    ['<form><input name="p"></form><p>留下</p>', '<p>留下</p>'],
+  ])('strips what could run or send: %s', (html, expected) => {
+    expect(exportEditorHtml(html)).toBe(expected)
+  })
+})
+
+describe('importEditorHtml', () => {
+  it('hands the editor only what the allow-list keeps', () => {
+    expect(importEditorHtml('<h3 style="color:red">标题</h3><script>alert(1)</script>')).toBe('<h3 style="color:red">标题</h3>')
   })
 })
 

@@ -1,4 +1,5 @@
 import { PlatformError } from '../errors/PlatformError'
+import { whilePrompting } from '../permissionPrompt'
 import { grabPixels, loadJsqrDecoder, type QrDecoder } from './decoder'
 import type { ScannerInjection, ScannerPlugin, ScanResult } from './definitions'
 import { openScannerOverlay, SCANNER_TEXTS } from './overlay'
@@ -138,7 +139,9 @@ export function createBrowserScanner(takeInjected?: () => ScannerInjection | und
   const mediaDevices = typeof navigator === 'undefined' ? undefined : navigator.mediaDevices
   return createWebScanner({
     document,
-    getUserMedia: mediaDevices?.getUserMedia ? (constraints) => mediaDevices.getUserMedia(constraints) : undefined,
+    getUserMedia: mediaDevices?.getUserMedia
+      ? (constraints) => whilePrompting('camera', () => mediaDevices.getUserMedia(constraints))
+      : undefined,
     loadDecoder: loadJsqrDecoder,
     readPicture: readPictureFile,
     grabFrame: grabVideoFrame,

@@ -4,6 +4,7 @@ import 'vant/es/share-sheet/style'
 import { ossHost } from '@/config'
 import { clipboard } from '../clipboard'
 import { PlatformError } from '../errors/PlatformError'
+import { addBackCloser } from '../navigation/backClose'
 import { ui } from '../ui'
 import { carryOutShare, type ShareServices } from './carryOut'
 import type { ShareMenuItem, ShareMenuOptions, SharePlugin, ShareResult, ShareSheet } from './definitions'
@@ -40,6 +41,13 @@ function createBrowserSheet(): ShareSheet {
   let onResult: ((result: ShareResult) => void) | undefined
   let app: App | undefined
   let host: HTMLElement | undefined
+  let removeBackCloser: (() => void) | undefined
+
+  const hide = () => {
+    visible.value = false
+    removeBackCloser?.()
+    removeBackCloser = undefined
+  }
 
   const settle = (result: ShareResult) => {
     report(result)
@@ -48,7 +56,7 @@ function createBrowserSheet(): ShareSheet {
 
   const choose = (item: ShareMenuItem) => {
     const options = current.value
-    visible.value = false
+    hide()
     if (!options) return
     void carryOutShare(item, options.content, browserServices).then(settle)
   }
@@ -69,12 +77,12 @@ function createBrowserSheet(): ShareSheet {
             if (item) choose(item)
           },
           onCancel: () => {
-            visible.value = false
+            hide()
             settle({ outcome: 'cancelled' })
           },
           'onUpdate:show': (show: boolean) => {
             if (!show && visible.value) {
-              visible.value = false
+              hide()
               settle({ outcome: 'cancelled' })
             }
           },
@@ -89,9 +97,15 @@ function createBrowserSheet(): ShareSheet {
       onResult = callback
       if (!app) mount()
       visible.value = true
+      removeBackCloser ??= addBackCloser(() => {
+        removeBackCloser = undefined
+        if (!visible.value) return
+        visible.value = false
+        settle({ outcome: 'cancelled' })
+      })
     },
     close() {
-      visible.value = false
+      hide()
       app?.unmount()
       host?.remove()
       app = undefined

@@ -11,6 +11,12 @@ export interface RecordedWeixinShare {
  */
 export const recordedWeixinShares: RecordedWeixinShare[] = []
 
+/** Callers pass reactive page state, which structured cloning refuses: keep plain copies. */
+function plainTarget(target: WeixinShareTarget): WeixinShareTarget {
+  const { miniProgram, ...rest } = target
+  return miniProgram ? { ...rest, miniProgram: { ...miniProgram } } : { ...rest }
+}
+
 export function recordWeixinShare(target: WeixinShareTarget, content: ShareContent): void {
-  recordedWeixinShares.push({ target: structuredClone(target), content: { ...content } })
+  recordedWeixinShares.push({ target: plainTarget(target), content: { ...content } })
 }

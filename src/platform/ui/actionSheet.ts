@@ -2,6 +2,7 @@ import { createApp, h, ref } from 'vue'
 import { ActionSheet } from 'vant/es/action-sheet'
 import 'vant/es/action-sheet/style'
 import { PlatformError } from '../errors/PlatformError'
+import { addBackCloser } from '../navigation/backClose'
 import type { ActionSheetOptions } from './definitions'
 
 /** Vant has no function call for its action sheet: mount one per use and remove it once closed. */
@@ -11,9 +12,11 @@ export function openActionSheet(options: ActionSheetOptions): Promise<{ tapIndex
     document.body.appendChild(host)
     const show = ref(true)
     let settled = false
+    let removeBackCloser = () => {}
     const settle = (index: number | null) => {
       if (settled) return
       settled = true
+      removeBackCloser()
       show.value = false
       if (index === null) reject(new PlatformError('cancelled', 'action sheet dismissed'))
       else resolve({ tapIndex: index })
@@ -40,5 +43,6 @@ export function openActionSheet(options: ActionSheetOptions): Promise<{ tapIndex
         }),
     })
     app.mount(host)
+    removeBackCloser = addBackCloser(() => settle(null))
   })
 }

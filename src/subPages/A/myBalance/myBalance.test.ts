@@ -5,12 +5,13 @@ import { payment } from '@/platform/payment'
 import type { FakePayment } from '@/platform/payment/fake'
 import MyBalance from './myBalance.vue'
 
-const hooks = vi.hoisted(() => ({ load: [] as ((query: Record<string, string>) => void)[], show: [] as (() => void)[] }))
+const hooks = vi.hoisted(() => ({ load: [] as ((query: Record<string, string>) => void)[], show: [] as (() => void)[], unload: [] as (() => void)[] }))
 
 vi.mock('@/platform/navigation', async () => ({
   navigation: (await import('@/platform/navigation/fake')).createFakeNavigation(),
   onLoad: (hook: (query: Record<string, string>) => void) => hooks.load.push(hook),
   onShow: (hook: () => void) => hooks.show.push(hook),
+  onUnload: (hook: () => void) => hooks.unload.push(hook),
 }))
 vi.mock('@/platform/ui', async () => ({ ui: (await import('@/platform/ui/fake')).createFakeUi() }))
 vi.mock('@/platform/payment', async () => ({ payment: (await import('@/platform/payment/fake')).createFakePayment() }))
@@ -34,6 +35,7 @@ beforeEach(() => {
   document.body.innerHTML = ''
   hooks.load.splice(0)
   hooks.show.splice(0)
+  hooks.unload.splice(0)
   fakePayment.requests.splice(0)
   fakePayment.outcomes = []
   vi.mocked(getWalletData).mockResolvedValue({ walletData: { balance: '500.00', balance_lock: '0.00' } })
@@ -69,6 +71,22 @@ describe('wallet page', () => {
     vi.advanceTimersByTime(500)
     await flushPromises()
     expect(wrapper.get('[data-testid="balance"]').text()).toBe('￥510.00')
+    wrapper.unmount()
+  })
+
+  it('starts no WeChat Pay once the wallet was closed while the order was being created', async () => {
+    let answerCreate: (answer: Awaited<ReturnType<typeof createRecharge>>) => void = () => undefined
+    vi.mocked(createRecharge).mockReturnValue(new Promise((resolve) => (answerCreate = resolve)))
+    const wrapper = await openWallet({})
+    await wrapper.get('[data-testid="recharge"]').trigger('click')
+    await flushPromises()
+    document.body.querySelector<HTMLElement>('[data-option="1"]')?.click()
+    document.body.querySelector<HTMLElement>('[data-testid="recharge-pay"]')?.click()
+    await flushPromises()
+    for (const hook of hooks.unload) hook()
+    answerCreate({ package: 'prepay_id=2', pay_no: 'P000004' })
+    await flushPromises()
+    expect(fakePayment.requests).toEqual([])
     wrapper.unmount()
   })
 })

@@ -7,12 +7,13 @@ import { ui } from '@/platform/ui'
 import type { FakeUi } from '@/platform/ui/fake'
 import WithdrawPage from './withdraw.vue'
 
-const hooks = vi.hoisted(() => ({ load: [] as (() => void)[], show: [] as (() => void)[] }))
+const hooks = vi.hoisted(() => ({ load: [] as (() => void)[], show: [] as (() => void)[], unload: [] as (() => void)[] }))
 
 vi.mock('@/platform/navigation', async () => ({
   navigation: (await import('@/platform/navigation/fake')).createFakeNavigation(),
   onLoad: (hook: () => void) => hooks.load.push(hook),
   onShow: (hook: () => void) => hooks.show.push(hook),
+  onUnload: (hook: () => void) => hooks.unload.push(hook),
 }))
 vi.mock('@/platform/ui', async () => ({ ui: (await import('@/platform/ui/fake')).createFakeUi() }))
 vi.mock('@/platform/payment', async () => ({ payment: (await import('@/platform/payment/fake')).createFakePayment() }))
@@ -43,6 +44,7 @@ beforeEach(() => {
   vi.clearAllMocks()
   hooks.load.splice(0)
   hooks.show.splice(0)
+  hooks.unload.splice(0)
   fakeUi.calls.splice(0)
   fakePayment.transfers.splice(0)
   vi.mocked(checkIncompleteWithdrawal).mockResolvedValue({ has_incomplete: 0 })
@@ -80,5 +82,22 @@ describe('withdraw page', () => {
     expect(vi.mocked(applyWithdrawal).mock.calls[0]?.[0]).toEqual({ apply_amount: '20.50', type: 'wechat' })
     expect((wrapper.get('[data-testid="withdraw-custom"]').element as HTMLInputElement).value).toBe('20.5')
     expect(getWithdrawalData).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['a transfer', { transfer_data: { mchId: 'm1', appId: 'a1', package: 'p1' } }],
+    ['a message', { transfer_data: { msg: '提现已受理，请留意到账' } }],
+    ['an unconfirmed transfer', { has_incomplete: 1, incomplete_data: { title: '您有一笔提现待确认收款', transfer_data: { package: 'p0' } } }],
+  ])('closed while the application is on its way: %s opens nothing over the page now showing', async (_name, answer) => {
+    let answerApply: (value: Awaited<ReturnType<typeof applyWithdrawal>>) => void = () => undefined
+    vi.mocked(applyWithdrawal).mockReturnValue(new Promise((resolve) => (answerApply = resolve)))
+    const wrapper = await openPage()
+    await wrapper.get('[data-testid="withdraw-apply"]').trigger('click')
+    await flushPromises()
+    for (const hook of hooks.unload) hook()
+    answerApply(answer)
+    await flushPromises()
+    expect(fakeUi.calls.filter((c) => c.kind === 'modal')).toEqual([])
+    expect(fakePayment.transfers).toEqual([])
   })
 })

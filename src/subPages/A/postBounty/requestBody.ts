@@ -1,37 +1,6 @@
 import { activitySaveData, type ActivityRecord } from '@/records/activity'
 import type { TicketRecord } from '@/records/ticket'
 
-/** The fields the form edits and sends; everything else in a loaded record is the server's to write. */
-export const SENT_ACTIVITY_FIELDS = [
-  'id',
-  'type',
-  'forms',
-  'cover_image',
-  'address_name',
-  'address_detail',
-  'longitude',
-  'latitude',
-  'meeting_type',
-  'meeting_number',
-  'theme',
-  'content',
-  'notice',
-  'start_time',
-  'end_time',
-  'external_link',
-  'amount',
-  'people_count',
-  'sex',
-  'man_count',
-  'women_count',
-  'age_min',
-  'age_max',
-  'occupation_id',
-  'occupation_id_list',
-  'occupation_text',
-  'filter_not_in',
-] as const
-
 const SENT_TICKET_FIELDS: ReadonlySet<string> = new Set([
   'id',
   'name',
@@ -44,10 +13,6 @@ const SENT_TICKET_FIELDS: ReadonlySet<string> = new Set([
   'start_time',
   'end_time',
 ])
-
-function isPlainValue(value: unknown): boolean {
-  return value === null || ['string', 'number', 'boolean'].includes(typeof value)
-}
 
 /**
  * A ticket as the form sends it. Stock and quantities are the server's; so is the window of a ticket
@@ -82,11 +47,5 @@ export function activityRequestBody(
   tickets: readonly TicketRecord[],
   pictureUrls: readonly string[],
 ): Record<string, unknown> {
-  const sent: Record<string, unknown> = {}
-  for (const field of SENT_ACTIVITY_FIELDS) {
-    const value: unknown = record[field]
-    if (value === undefined) continue
-    if (field === 'occupation_id_list' ? Array.isArray(value) : isPlainValue(value)) sent[field] = value
-  }
-  return activitySaveData(sent as ActivityRecord, tickets.map(sentTicket), pictureUrls)
+  return activitySaveData(record, tickets.map(sentTicket), pictureUrls)
 }

@@ -7,9 +7,12 @@ import { ui } from '@/platform/ui'
 import type { FakeUi } from '@/platform/ui/fake'
 import SharePoster from './sharePoster.vue'
 
-const hooks = vi.hoisted(() => ({ load: [] as ((query: Record<string, string>) => void)[] }))
+const hooks = vi.hoisted(() => ({ load: [] as ((query: Record<string, string>) => void)[], unload: [] as (() => void)[] }))
 
-vi.mock('@/platform/navigation', () => ({ onLoad: (hook: (query: Record<string, string>) => void) => hooks.load.push(hook) }))
+vi.mock('@/platform/navigation', () => ({
+  onLoad: (hook: (query: Record<string, string>) => void) => hooks.load.push(hook),
+  onUnload: (hook: () => void) => hooks.unload.push(hook),
+}))
 vi.mock('@/platform/ui', async () => ({ ui: (await import('@/platform/ui/fake')).createFakeUi() }))
 vi.mock('@/platform/media', async () => ({ media: (await import('@/platform/media/fake')).createFakeMedia() }))
 vi.mock('@/platform/qrcode', () => ({ qrcode: { drawToCanvas: vi.fn(async () => undefined) } }))
@@ -31,6 +34,7 @@ async function openPoster(query: Record<string, string>) {
 beforeEach(() => {
   vi.clearAllMocks()
   hooks.load.splice(0)
+  hooks.unload.splice(0)
   fakeUi.calls.splice(0)
   HTMLCanvasElement.prototype.toDataURL = () => 'data:image/jpeg;base64,AAAA'
 })
@@ -57,5 +61,20 @@ describe('poster page', () => {
     vi.mocked(getPosterImg).mockRejectedValue({ code: 1 })
     await openPoster({ userid: '3', type: 'other', extra: '1' })
     expect(vi.mocked(getPosterImg).mock.calls).toEqual([[{ userid: 1, type: 'index' }]])
+  })
+
+  it('closed while the poster is asked for: the loading ends with the page and no failure toast follows', async () => {
+    let fail: (reason: unknown) => void = () => undefined
+    vi.mocked(getPosterImg).mockReturnValue(new Promise((_resolve, reject) => (fail = reject)))
+    const wrapper = mount(SharePoster)
+    for (const hook of hooks.load) hook({})
+    await flushPromises()
+    for (const hook of hooks.unload) hook()
+    expect(fakeUi.calls.at(-1)?.kind).toBe('hideLoading')
+    wrapper.unmount()
+    fail({ code: 1 })
+    await flushPromises()
+    expect(toasts()).toEqual([])
+    expect(fakeUi.calls.filter((c) => c.kind === 'hideLoading')).toHaveLength(1)
   })
 })
