@@ -63,3 +63,36 @@ test('an unlocked partner\'s avatar in the chat opens their user page', async ({
   await expect(page.locator(frame('pages/userPage/userPage'))).toBeVisible()
   await expect(page).toHaveURL(/userPage\?id=4/)
 })
+
+test('leaving the chat while a paid unlock is asked for opens no cashier over the list', async ({ loggedInPage: page, scriptAnswers }) => {
+  await page.goto(`/#/${LIST}`)
+  const list = page.locator(frame(LIST))
+  await list.locator('[data-test="conversation"]').filter({ hasText: '你好呀，很高兴认识你' }).click()
+  const chat = page.locator(frame(CHAT))
+  await expect(chat.locator('[data-test="match-rate"]')).toBeVisible()
+  await scriptAnswers('/api/remote/social/unlockUserProfile', [
+    { code: 0, msg: 'success', data: { status: 'WAITING_PAY', payment: { pay_no: 'P000009' } }, delayMs: 1500 },
+  ])
+  await chat.locator('[data-test="message"]').filter({ hasText: '你好呀' }).locator('.kit-avatar').click()
+  const popup = page.locator('[data-test="unlock-popup"]')
+  await popup.locator('[data-test="unlock-pay"]').click()
+  // the phone's back key while the answer is still on its way
+  await page.goBack()
+  await expect(list).toBeVisible()
+  await page.waitForTimeout(2500)
+  await expect(page.locator(frame(CASHIER))).toHaveCount(0)
+  await expect(list).toBeVisible()
+})
+
+test('leaving the chat while the viewer still loads stops the load there', async ({ loggedInPage: page, scriptAnswers, serverLog }) => {
+  await page.goto(`/#/${LIST}`)
+  const list = page.locator(frame(LIST))
+  await expect(list.locator('[data-test="conversation"]').first()).toBeVisible({ timeout: 10000 })
+  await scriptAnswers('/api/user/extendInfo', [{ code: 0, msg: 'success', data: { id: 1, sex: 1, is_vip: 1, user_extend: {} }, delayMs: 1500 }])
+  await list.locator('[data-test="conversation"]').filter({ hasText: '你好呀，很高兴认识你' }).click()
+  await expect(page.locator(frame(CHAT))).toBeVisible()
+  await page.goBack()
+  await expect(list).toBeVisible()
+  await page.waitForTimeout(2500)
+  expect(await serverLog.calls('/chat/cloud/getExtUidByUserId')).toHaveLength(0)
+})

@@ -78,3 +78,23 @@ test('a match found while on another page shows the banner, and its tap opens th
   await expect(chat).toBeVisible()
   await expect(chat.locator('[data-test="match-card"]')).toBeVisible()
 })
+
+test('back on the page after a match, a new start shows the matching overlay again', async ({ loggedInPage: page, api, testControl, serverLog }) => {
+  await completeMatchProfile(api.url, 'demo-token')
+  await page.goto(`/#/${HOME}`)
+  await page.locator(frame(HOME)).getByText('跨城交友').first().click()
+  const remote = page.locator(frame(REMOTE))
+  await remote.locator('[data-test="start-match"]').click()
+  await expect(page.locator('[data-test="matching-overlay"]').getByText('正在匹配')).toBeVisible()
+  await expect.poll(async () => (await serverLog.calls('/chat/stream')).length, { timeout: 10000 }).toBeGreaterThanOrEqual(1)
+  await testControl('/__test/remote/pair', { user_id: 1, partner_id: 6 })
+  const chat = page.locator(frame(CHAT))
+  await expect(chat).toBeVisible({ timeout: 8000 })
+
+  await page.locator('.navigation-bar__back').filter({ visible: true }).click()
+  await expect(remote).toBeVisible()
+  await expect(page.locator('[data-test="matching-overlay"]')).toBeHidden()
+  await remote.locator('[data-test="start-match"]').click()
+  await expect(page.locator('[data-test="matching-overlay"]').getByText('正在匹配')).toBeVisible()
+  expect(await serverLog.calls('/api/remote/social/matchUser')).toHaveLength(2)
+})
