@@ -66,3 +66,17 @@ test('back closes the post bar sheets on the list and the comment input on the d
   await detail.locator('[data-test="say-something"]').click()
   await expect(sheet.locator('textarea')).toHaveValue('')
 })
+
+test('back closes the profile unlock popup and keeps the chat', async ({ loggedInPage: page }) => {
+  await page.goto('/#/chatkit/pages/index/index')
+  const locked = page.locator(frame('chatkit/pages/index/index')).locator('[data-test="conversation"]').filter({ hasText: '你好呀，很高兴认识你' })
+  await expect(locked).toBeVisible({ timeout: 10000 })
+  await locked.click()
+  const chat = page.locator(frame('chatkit/pages/chat/chat'))
+  await chat.locator('[data-test="message"]').filter({ hasText: '你好呀' }).locator('.kit-avatar').click()
+  const popup = page.locator('[data-test="unlock-popup"]')
+  await expect(popup.getByText('对方资料未解锁')).toBeVisible()
+  await page.goBack()
+  await expect(popup).toBeHidden()
+  await expect(chat).toBeVisible()
+})
