@@ -2,18 +2,14 @@
 // server: the home page for a returning user (consent already given, in the browser profile) and the
 // first-run consent screen. Prints the median of several runs and exits 1 when over a budget.
 // Run with `npm run bench:lighthouse` after nothing else: it builds and serves the app itself.
-import { spawn, spawnSync } from 'node:child_process'
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
-import { gzipSync } from 'node:zlib'
 import { tmpdir } from 'node:os'
+import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import lighthouse from 'lighthouse'
 import * as chromeLauncher from 'chrome-launcher'
 import { chromium } from '@playwright/test'
-import { listen } from '../server/listen.ts'
-import { findChromium } from '../tests/e2e/support/chromium.ts'
-import { freePort, waitForHttp } from '../tests/e2e/support/ports.ts'
+import { chromiumPath, median, runBench } from './support/benchApp.mjs'
 
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3)
 const BUDGETS = {
@@ -21,13 +17,7 @@ const BUDGETS = {
   consent: { performance: 100, accessibility: 95 },
 }
 
-const root = fileURLToPath(new URL('..', import.meta.url))
-const vite = join(root, 'node_modules/vite/bin/vite.js')
-const chromePath = findChromium()
-if (!chromePath) {
-  console.error('Chromium not found: set CHROMIUM_PATH or put `chromium` on PATH')
-  process.exit(1)
-}
+const chromePath = chromiumPath()
 const isRoot = typeof process.getuid === 'function' && process.getuid() === 0
 
 let servedDir = ''
@@ -36,8 +26,6 @@ function gzipSizeOf(url) {
   const path = join(servedDir, new URL(url).pathname)
   return existsSync(path) ? gzipSync(readFileSync(path), { level: 9 }).length : 0
 }
-
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 
 /** One Lighthouse run in a fresh browser profile; `seedConsent` stores the consent before it. */
 async function audit(url, seedConsent) {
@@ -130,49 +118,25 @@ function summarise(name, runs, budget) {
   return over.length === 0
 }
 
-const server = await listen(await freePort())
-const outDir = mkdtempSync(join(tmpdir(), 'tovanta-lh-build-'))
-servedDir = outDir
-let preview
-let ok = true
-try {
-  const build = spawnSync(process.execPath, [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, NODE_ENV: 'production', VITE_API_BASE_URL: server.url, VITE_OSS_HOST: `${server.url}/oss` },
-  })
-  if (build.status !== 0) throw new Error('vite build failed')
-  const previewPort = await freePort()
-  preview = spawn(process.execPath, [vite, 'preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(previewPort), '--strictPort'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  })
-  const appUrl = `http://127.0.0.1:${previewPort}/`
-  await waitForHttp(appUrl, 30000)
-
-  const pages = [
-    ['home page, returning user', true, BUDGETS.home],
-    ['consent screen, first run', false, BUDGETS.consent],
-  ].filter(([name]) => !process.env.LIGHTHOUSE_ONLY || name.startsWith(process.env.LIGHTHOUSE_ONLY))
-  for (const [name, seedConsent, budget] of pages) {
-    const runs = []
-    for (let i = 0; i < RUNS; i++) {
-      server.ctx.reset()
-      runs.push(await audit(appUrl, seedConsent))
+await runBench(
+  'lighthouse',
+  async ({ server, appUrl, outDir }) => {
+    servedDir = outDir
+    let ok = true
+    const pages = [
+      ['home page, returning user', true, BUDGETS.home],
+      ['consent screen, first run', false, BUDGETS.consent],
+    ].filter(([name]) => !process.env.LIGHTHOUSE_ONLY || name.startsWith(process.env.LIGHTHOUSE_ONLY))
+    for (const [name, seedConsent, budget] of pages) {
+      const runs = []
+      for (let i = 0; i < RUNS; i++) {
+        server.ctx.reset()
+        runs.push(await audit(appUrl, seedConsent))
+      }
+      ok = summarise(name, runs, budget) && ok
     }
-    ok = summarise(name, runs, budget) && ok
-  }
-} catch (error) {
-  console.error(error)
-  ok = false
-} finally {
-  preview?.kill('SIGTERM')
-  await server.close()
-  rmSync(outDir, { recursive: true, force: true })
-}
-
-if (!ok) {
-  console.error('\nLighthouse budget exceeded or bench failed')
-  process.exit(1)
-}
-console.log('\nLighthouse budgets: all within budget')
+    console.log(ok ? '\nLighthouse budgets: all within budget' : '\nLighthouse budget exceeded')
+    return ok
+  },
+  { withBrowser: false },
+)

@@ -148,6 +148,15 @@ describe('navigateTo', () => {
     expect(navigation.getCurrentPages()[1]?.options).toEqual({ name: '%E5%BC%A0', q: 'a%20b', flag: '' })
   })
 
+  it('a second tap on a link while its page opens joins it; once open, the link opens it again', async () => {
+    await start()
+    const taps = [navigation.navigateTo({ url: '/pages/b/b?id=1' }), navigation.navigateTo({ url: '/pages/b/b?id=1' })]
+    await Promise.all(taps)
+    expect(stackRoutes()).toEqual(['pages/a/a', 'pages/b/b'])
+    await navigation.navigateTo({ url: '/pages/b/b?id=1' })
+    expect(stackRoutes()).toEqual(['pages/a/a', 'pages/b/b', 'pages/b/b'])
+  })
+
   it('serialises calls made while a navigation runs', async () => {
     await start()
     const opened = [navigation.navigateTo({ url: 'pages/b/b' }), navigation.navigateTo({ url: 'pages/c/c' })]

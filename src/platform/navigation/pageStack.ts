@@ -21,6 +21,8 @@ let routesByPath = new Map<string, PageRoute>()
 let entryPath = ''
 let nextId = 1
 let queue: Promise<unknown> = Promise.resolve()
+/** The page being opened now, so a repeated tap on its link joins it instead of opening it again. */
+let pendingOpen: { url: string; run: ReturnType<AppNavigation['navigateTo']> } | undefined
 const changeListeners = new Set<() => void>()
 
 /** Navigation calls run one after another, each on the stack the previous one left. */
@@ -210,9 +212,19 @@ export const navigation: AppNavigation = {
     openPages.splice(0, openPages.length)
     startFailed.value = false
     queue = Promise.resolve()
+    pendingOpen = undefined
   },
   navigateTo(options) {
-    return serialised(() => pushPage(parsePageUrl(options.url), options.events))
+    // A second tap on the same link while its page is still opening opens it once.
+    if (pendingOpen?.url === options.url) return pendingOpen.run
+    const run = serialised(() => pushPage(parsePageUrl(options.url), options.events))
+    const open = { url: options.url, run }
+    pendingOpen = open
+    const settle = () => {
+      if (pendingOpen === open) pendingOpen = undefined
+    }
+    run.then(settle, settle)
+    return run
   },
   redirectTo(options) {
     return serialised(() => replaceTop(parsePageUrl(options.url)))
