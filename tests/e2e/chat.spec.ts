@@ -1,33 +1,10 @@
-import type { Browser, BrowserContext, Page } from '@playwright/test'
-import { expect, PRIVACY_KEY, test, TOKEN_KEY } from './fixtures'
+import type { Page } from '@playwright/test'
+import { expect, test, TOKEN_KEY } from './fixtures'
+import { anotherPhone as secondPhone } from './support/phones'
 
 const frame = (route: string) => `section.page-frame[data-route="${route}"]`
 const LIST = 'chatkit/pages/index/index'
 const CHAT = 'chatkit/pages/chat/chat'
-
-/** A second phone: its own context, logged in with its own token, sending API calls to the worker's server. */
-async function secondPhone(browser: Browser, apiUrl: string, token: string): Promise<BrowserContext> {
-  const placeholder = process.env.E2E_API_PLACEHOLDER ?? ''
-  const context = await browser.newContext({
-    baseURL: process.env.E2E_APP_URL,
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  })
-  await context.route(
-    (url) => url.origin === placeholder,
-    (route) => route.continue({ url: apiUrl + route.request().url().slice(placeholder.length) }),
-  )
-  await context.addInitScript(
-    ({ entries }) => {
-      for (const [key, value] of entries) localStorage.setItem(key, value)
-    },
-    { entries: [[PRIVACY_KEY, JSON.stringify(true)], [TOKEN_KEY, JSON.stringify(token)]] as [string, string][] },
-  )
-  return context
-}
 
 async function seedToken(page: Page, token: string): Promise<void> {
   await page.addInitScript(({ key, value }) => localStorage.setItem(key, value), { key: TOKEN_KEY, value: JSON.stringify(token) })
