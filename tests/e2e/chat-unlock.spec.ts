@@ -76,7 +76,9 @@ test('leaving the chat while a paid unlock is asked for opens no cashier over th
   await chat.locator('[data-test="message"]').filter({ hasText: '你好呀' }).locator('.kit-avatar').click()
   const popup = page.locator('[data-test="unlock-popup"]')
   await popup.locator('[data-test="unlock-pay"]').click()
-  // the phone's back key while the answer is still on its way
+  // the phone's back key while the answer is still on its way: it closes the popup, then the chat
+  await page.goBack()
+  await expect(popup).toBeHidden()
   await page.goBack()
   await expect(list).toBeVisible()
   await page.waitForTimeout(2500)
