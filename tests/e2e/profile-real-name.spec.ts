@@ -67,7 +67,9 @@ test('a verified user completes the profile step: cropped avatar, occupation, re
   await expect(realName.getByText('完善个人资料')).toBeVisible()
   await expect(page.locator('.navigation-bar__title').filter({ visible: true })).toHaveText('完善信息')
   await expect(realName.locator('[data-test="step-verify"]')).toHaveCount(0)
-  await serverLog.waitFor('/chat/cloud/login') // the start-up one, before the counts below
+  // The start-up's own calls come a few seconds after the launch: let them pass before the counts below.
+  await serverLog.waitFor('/chat/cloud/login')
+  await serverLog.waitFor('/api/user/active')
 
   // Neither occupation nor residence: only the first check shows.
   await realName.locator('[data-test="save"]').click()
