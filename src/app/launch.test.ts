@@ -14,6 +14,7 @@ vi.mock('@/core/api', () => ({ getSystemConfig: vi.fn() }))
 vi.mock('@/core/request', () => ({ request: vi.fn() }))
 vi.mock('@/core/imBridge', () => ({ imBridge: { login: vi.fn() } }))
 vi.mock('@/platform/chatkit', async () => ({ chatKit: (await import('@/platform/chatkit/fake')).createFakeChatKit() }))
+vi.mock('@/platform/chatkit/loader', async () => (await import('@/platform/chatkit/fake')).createFakeChatKitLoader())
 vi.mock('@/platform/events', async () => ({ events: (await import('@/platform/events/fake')).createFakeEvents() }))
 vi.mock('@/platform/system', async () => ({ system: (await import('@/platform/system/fake')).createFakeSystem() }))
 

@@ -70,7 +70,7 @@ export function onLaunch(): void {
 
   setTimeout(() => {
     void prepareLoginKit()
-    startChatKit()
+    void startChatKit()
     scheduleDailyChatLogin()
   }, CHAT_START_AT_MS)
 

@@ -5,14 +5,19 @@ vi.mock('@/platform/auth', async () => ({
   ONE_TAP_PROVIDER: 'univerify',
 }))
 vi.mock('@/platform/ui', async () => ({ ui: (await import('@/platform/ui/fake')).createFakeUi() }))
+vi.mock('@/platform/chatkit/loader', async () => (await import('@/platform/chatkit/fake')).createFakeChatKitLoader())
+vi.mock('@/chat/imHooks', () => ({ imHooks: { checkVersion: () => undefined } }))
 
+import { imHooks } from '@/chat/imHooks'
 import { auth as authModule } from '@/platform/auth'
 import type { FakeAuth } from '@/platform/auth/fake'
+import type { FakeChatKitLoader } from '@/platform/chatkit/fake'
+import * as chatKitLoader from '@/platform/chatkit/loader'
 import { whilePrompting } from '@/platform/permissionPrompt'
 import { ui as uiModule } from '@/platform/ui'
 import type { FakeUi } from '@/platform/ui/fake'
 import { permissionDescriptions } from './permissions'
-import { prepareLoginKit, startPermissionListener } from './startupPlatform'
+import { prepareLoginKit, startChatKit, startPermissionListener } from './startupPlatform'
 
 const auth = authModule as FakeAuth
 const ui = uiModule as FakeUi
@@ -33,6 +38,31 @@ describe('prepareLoginKit', () => {
     auth.providers = ['univerify']
     auth.preLoginFails = true
     await expect(prepareLoginKit()).resolves.toBeUndefined()
+  })
+})
+
+describe('startChatKit', () => {
+  const loader = chatKitLoader as unknown as FakeChatKitLoader
+  const kit = Object.assign(loader.kit, { init: vi.fn(), setConversationRow: vi.fn() })
+
+  beforeEach(() => {
+    vi.clearAllMocks()
+    loader.setLoaded(false)
+  })
+
+  it('loads the kit and starts it with the app hooks and the app conversation row', async () => {
+    await startChatKit()
+    expect(loader.loadChatKit).toHaveBeenCalledTimes(1)
+    expect(kit.setConversationRow).toHaveBeenCalledTimes(1)
+    expect(kit.init).toHaveBeenCalledWith({ hooks: imHooks })
+  })
+
+  it.each([
+    ['the kit cannot load', () => loader.loadChatKit.mockRejectedValueOnce(new Error('chunk failed'))],
+    ['the kit fails to start', () => kit.init.mockImplementationOnce(() => Promise.reject(new Error('no')))],
+  ])('stays quiet when %s', async (_name, fail) => {
+    fail()
+    await expect(startChatKit()).resolves.toBeUndefined()
   })
 })
 

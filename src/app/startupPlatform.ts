@@ -2,9 +2,8 @@
 // login) its platform layer reports, and the step does nothing more.
 import { defineAsyncComponent } from 'vue'
 import { auth, ONE_TAP_PROVIDER } from '@/platform/auth'
-import { chatKit } from '@/platform/chatkit'
-import { imHooks } from '@/chat/imHooks'
 import type { ChatKitCore, ChatKitInitOptions } from '@/platform/chatkit/definitions'
+import { loadChatKit } from '@/platform/chatkit/loader'
 import { onPermissionPrompt, type PromptedPermission } from '@/platform/permissionPrompt'
 import { ui } from '@/platform/ui'
 import type { PermissionDescription } from './permissions'
@@ -19,14 +18,18 @@ export async function prepareLoginKit(): Promise<void> {
   }
 }
 
-/** Starts the chat kit when it has an explicit start (it may also start on import). */
-export function startChatKit(): void {
-  const kit: ChatKitCore & { init?: (options: ChatKitInitOptions) => unknown } = chatKit
+/**
+ * Loads the chat kit and the app's hooks (their own chunks, kept off the first screen) and starts the
+ * kit when it has an explicit start (it may also start on import).
+ */
+export async function startChatKit(): Promise<void> {
   try {
+    const [chatKit, { imHooks }] = await Promise.all([loadChatKit(), import('@/chat/imHooks')])
+    const kit: ChatKitCore & { init?: (options: ChatKitInitOptions) => unknown } = chatKit
     chatKit.setConversationRow(defineAsyncComponent(() => import('@/chat/conversationRow/ConversationRow.vue')))
-    void Promise.resolve(kit.init?.({ hooks: imHooks })).catch(() => undefined)
+    await Promise.resolve(kit.init?.({ hooks: imHooks }))
   } catch {
-    // a kit that fails to start keeps its initial state; pages cope with that
+    // a kit that fails to load or start keeps its initial state; pages cope with that
   }
 }
 

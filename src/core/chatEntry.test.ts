@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { chatKit } from '@/platform/chatkit'
+import type { FakeChatKitLoader } from '@/platform/chatkit/fake'
+import * as chatKitLoader from '@/platform/chatkit/loader'
 import { navigation } from '@/platform/navigation'
 import type { FakeNavigation } from '@/platform/navigation/fake'
 import { ui } from '@/platform/ui'
@@ -10,7 +11,7 @@ import { requireLogin } from './helpers/login'
 import { imBridge } from './imBridge'
 import { CANCELLED, modalsOf, resetUi, toastsOf } from './testing/platformFakes'
 
-vi.mock('@/platform/chatkit', async () => ({ chatKit: (await import('@/platform/chatkit/fake')).createFakeChatKit() }))
+vi.mock('@/platform/chatkit/loader', async () => (await import('@/platform/chatkit/fake')).createFakeChatKitLoader())
 vi.mock('@/platform/navigation', async () => ({
   navigation: (await import('@/platform/navigation/fake')).createFakeNavigation(),
 }))
@@ -21,7 +22,7 @@ vi.mock('./api', () => ({ isInvitation: vi.fn() }))
 
 const fakeNavigation = navigation as FakeNavigation
 const fakeUi = ui as FakeUi
-const lookup = vi.mocked(chatKit.cloud.getUserIdByExtUid)
+const lookup = vi.mocked((chatKitLoader as unknown as FakeChatKitLoader).kit.cloud.getUserIdByExtUid)
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -58,7 +59,7 @@ describe('startChat', () => {
 describe('inviteToMeet', () => {
   it('from the chat page with 3 messages to go: one dialog, and the user stays in the chat', async () => {
     vi.mocked(isInvitation).mockResolvedValue({ remain_chat_num: 3, meet_invitation_id: 5 })
-    fakeNavigation.pages = [{ route: chatKit.chatPagePath, options: {}, $vm: {} }]
+    fakeNavigation.pages = [{ route: chatKitLoader.CHAT_PAGE_PATH, options: {}, $vm: {} }]
     await inviteToMeet(9)
     expect(modalsOf(fakeUi)).toEqual([{ title: '当前无法发出邀请', content: '再与Ta互聊3句后才能线下约见哦~', confirmText: '去聊天' }])
     expect(imBridge.toChat).not.toHaveBeenCalled()

@@ -1,4 +1,4 @@
-import { chatKit } from '@/platform/chatkit'
+import { CHAT_PAGE_PATH, loadChatKit } from '@/platform/chatkit/loader'
 import { navigation } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
 import { isInvitation } from './api'
@@ -16,6 +16,7 @@ export async function getImUserId(userId: Id): Promise<string | undefined> {
   const key = Number(userId)
   const known = chatIdMemo.get(key)
   if (known) return known
+  const chatKit = await loadChatKit()
   const answer = await chatKit.cloud.getUserIdByExtUid(key, QUIET_CLOUD_CALL)
   const chatId = typeof answer.data === 'string' ? answer.data : ''
   if (chatId === '') return undefined
@@ -59,7 +60,7 @@ function positiveNumber(value: unknown): number {
 
 function onChatPage(): boolean {
   const top = navigation.getCurrentPages().at(-1)
-  return top?.route === chatKit.chatPagePath
+  return top?.route === CHAT_PAGE_PATH
 }
 
 /** Starts a meet invitation, or explains why it cannot be sent yet. */

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { chatKit } from '@/platform/chatkit'
-import type { createFakeChatKit } from '@/platform/chatkit/fake'
+import type { FakeChatKitLoader } from '@/platform/chatkit/fake'
+import * as chatKitLoader from '@/platform/chatkit/loader'
 import { events } from '@/platform/events'
 import type { FakeEvents } from '@/platform/events/fake'
 import { navigation } from '@/platform/navigation'
@@ -10,14 +10,15 @@ import type { FakeUi } from '@/platform/ui/fake'
 import { modalsOf, resetUi } from './testing/platformFakes'
 import { buildChatUrl, CHAT_LOGIN_FAILED_TEXT, clearData, currentImUserId, imBridge } from './imBridge'
 
-vi.mock('@/platform/chatkit', async () => ({ chatKit: (await import('@/platform/chatkit/fake')).createFakeChatKit() }))
+vi.mock('@/platform/chatkit/loader', async () => (await import('@/platform/chatkit/fake')).createFakeChatKitLoader())
 vi.mock('@/platform/ui', async () => ({ ui: (await import('@/platform/ui/fake')).createFakeUi() }))
 vi.mock('@/platform/events', async () => ({ events: (await import('@/platform/events/fake')).createFakeEvents() }))
 vi.mock('@/platform/navigation', async () => ({
   navigation: (await import('@/platform/navigation/fake')).createFakeNavigation(),
 }))
 
-const kit = chatKit as unknown as ReturnType<typeof createFakeChatKit>
+const loader = chatKitLoader as unknown as FakeChatKitLoader
+const kit = loader.kit
 const fakeUi = ui as FakeUi
 const fakeEvents = events as FakeEvents
 const fakeNavigation = navigation as FakeNavigation
@@ -28,6 +29,7 @@ beforeEach(() => {
   fakeEvents.emitted.splice(0)
   fakeNavigation.calls.splice(0)
   kit.setWideScreen(false)
+  loader.setLoaded(true)
 })
 
 describe('toChat', () => {
@@ -84,6 +86,22 @@ describe('chat login', () => {
     await imBridge.logout()
     expect(kit.loginKit.logout).toHaveBeenCalled()
   })
+
+  it.each([
+    ['login', () => imBridge.login({ token: 'tok' }), () => kit.cloud.login],
+    ['logout', () => imBridge.logout(), () => kit.loginKit.logout],
+  ])('%s before the kit has loaded loads it first and still reaches it', async (_name, call, reached) => {
+    loader.setLoaded(false)
+    await call()
+    expect(loader.loadChatKit).toHaveBeenCalledTimes(1)
+    expect(reached()).toHaveBeenCalledTimes(1)
+  })
+
+  it('a kit that fails to load answers nothing instead of rejecting, and tells nothing', async () => {
+    loader.loadChatKit.mockRejectedValueOnce(new Error('chunk failed'))
+    await expect(imBridge.login({ token: 'tok' })).resolves.toBeUndefined()
+    expect(modalsOf(fakeUi)).toEqual([])
+  })
 })
 
 describe('chat state', () => {
@@ -101,6 +119,13 @@ describe('chat state', () => {
       expect(fn).toHaveBeenCalledTimes(1)
     }
     expect(stores.conversation.setCurrent).toHaveBeenCalledWith(null)
+  })
+
+  it('clearData before the kit has loaded has nothing to empty and does not load it', () => {
+    loader.setLoaded(false)
+    clearData()
+    expect(kit.stores.conversation.reset).not.toHaveBeenCalled()
+    expect(loader.loadChatKit).not.toHaveBeenCalled()
   })
 
   it('currentImUserId reads the kit each time', () => {

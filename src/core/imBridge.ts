@@ -1,5 +1,6 @@
-import { chatKit } from '@/platform/chatkit'
 import type { CloudAnswer } from '@/platform/chatkit/definitions'
+import type { ChatKit } from '@/platform/chatkit/kit'
+import { currentChatUserId, loadChatKit, loadedChatKit } from '@/platform/chatkit/loader'
 import { events } from '@/platform/events'
 import { navigation } from '@/platform/navigation'
 import { ui } from '@/platform/ui'
@@ -33,10 +34,11 @@ function hasErrorCode(answer: CloudAnswer): boolean {
   return errCode !== undefined && errCode !== null && errCode !== 0 && errCode !== '0' && errCode !== ''
 }
 
-/** The app's entry points into the chat kit. */
+/** The app's entry points into the chat kit (each loads the kit first when it has not loaded yet). */
 export const imBridge = {
   /** Opens a conversation; on a wide screen the kit shows it beside the list instead. */
   async toChat(query: ChatQuery): Promise<void> {
+    const chatKit = await loadChatKit()
     if (chatKit.isWideScreen()) {
       events.emit(chatKit.wideScreenChatEvent, query)
       return
@@ -53,8 +55,10 @@ export const imBridge = {
    * never rejects).
    */
   async login(params: { token: string }): Promise<CloudAnswer<{ uid: string }> | undefined> {
+    let chatKit: ChatKit
     let answer: CloudAnswer<{ uid: string }>
     try {
+      chatKit = await loadChatKit()
       answer = await chatKit.cloud.login(params, QUIET_CLOUD_CALL)
     } catch {
       return undefined
@@ -67,13 +71,16 @@ export const imBridge = {
     return answer
   },
 
-  logout(): Promise<void> {
-    return chatKit.loginKit.logout()
+  async logout(): Promise<void> {
+    const chatKit = await loadChatKit()
+    await chatKit.loginKit.logout()
   },
 }
 
 /** Empties the chat kit's client-side state (conversations, notifications, friends, groups, user extras). */
 export function clearData(): void {
+  const chatKit = loadedChatKit()
+  if (!chatKit) return // not loaded: nothing has been stored yet
   const { stores } = chatKit
   stores.conversation.reset()
   stores.conversation.clearCloudUnreadMap()
@@ -86,5 +93,5 @@ export function clearData(): void {
 
 /** The chat kit's current user id, read afresh each time ("" when logged out). */
 export function currentImUserId(): string {
-  return chatKit.currentUserId()
+  return currentChatUserId()
 }

@@ -1,29 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { nextTick } from 'vue'
+import { nextTick, reactive } from 'vue'
 import { globalData } from '@/core/globalData'
 import { requireLogin } from '@/core/helpers/login'
 import { request } from '@/core/request'
+import type { ChatKit } from '@/platform/chatkit/kit'
+import { announceChatKit } from '@/platform/chatkit/loader'
 import { navigation } from '@/platform/navigation'
 import type { FakeNavigation } from '@/platform/navigation/fake'
 import { push } from '@/platform/push'
 import type { FakePush } from '@/platform/push/fake'
 import BottomTabs from './BottomTabs.vue'
 
-const counts = vi.hoisted(() => ({ conversation: 0, notification: 0 }))
-
-vi.mock('@/platform/chatkit', async () => {
-  const { reactive } = await import('vue')
-  const live = reactive(counts)
-  return {
-    chatKit: {
-      conversationListPath: 'chatkit/pages/index/index',
-      unreadCounts: () => ({ conversation: live.conversation, notification: live.notification }),
-      extensions: { invoke: vi.fn() },
-      live,
-    },
-  }
-})
+/** The loaded kit as the bar sees it: its live counts and its extension points. */
+const live = reactive({ conversation: 0, notification: 0 })
+const loadedKit = {
+  unreadCounts: () => ({ conversation: live.conversation, notification: live.notification }),
+  extensions: { invoke: vi.fn() },
+}
 vi.mock('@/platform/navigation', async () => {
   const { ref } = await import('vue')
   return { navigation: (await import('@/platform/navigation/fake')).createFakeNavigation(), usePageShown: () => ref(true) }
@@ -35,11 +29,6 @@ vi.mock('@/core/helpers/login', () => ({ requireLogin: vi.fn() }))
 const fakeNavigation = navigation as FakeNavigation
 const fakePush = push as FakePush
 const page = (route: string) => ({ route, options: {}, $vm: {} })
-
-async function live() {
-  const { chatKit } = (await import('@/platform/chatkit')) as unknown as { chatKit: { live: typeof counts } }
-  return chatKit.live
-}
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -54,14 +43,24 @@ afterEach(() => {
 })
 
 describe('bottom-tabs', () => {
-  it('adds both unread counts on the badge and the app icon', async () => {
+  it('adds both unread counts of the kit, once it has loaded, on the badge and the app icon, live', async () => {
     const wrapper = mount(BottomTabs, { props: { current: 0 }, attachTo: document.body })
-    const counters = await live()
-    counters.conversation = 3
-    counters.notification = 2
+    live.conversation = 3
+    live.notification = 2
+    await nextTick()
+    expect(wrapper.text()).not.toContain('5') // not loaded yet: nothing to count
+    expect(fakePush.badges.at(-1)).toBe(0)
+
+    announceChatKit(loadedKit as unknown as ChatKit)
     await nextTick()
     expect(wrapper.text()).toContain('5')
     expect(fakePush.badges.at(-1)).toBe(5)
+    expect(loadedKit.extensions.invoke).toHaveBeenCalledWith('ui-update-unread-count', 3)
+
+    live.conversation = 4
+    await nextTick()
+    expect(wrapper.text()).toContain('6')
+    expect(loadedKit.extensions.invoke).toHaveBeenLastCalledWith('ui-update-unread-count', 4)
     wrapper.unmount()
   })
 

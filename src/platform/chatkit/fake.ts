@@ -38,3 +38,31 @@ export function createFakeChatKit() {
   } satisfies ChatKitCore & Record<string, unknown>
   return kit
 }
+
+/**
+ * In-memory stand-in for the kit's loader, over one fake kit: loaded from the start, or not until
+ * `loadChatKit` is called after `setLoaded(false)`.
+ */
+export function createFakeChatKitLoader() {
+  const kit = createFakeChatKit()
+  let loaded = true
+  return {
+    CHAT_PAGE_PATH: kit.chatPagePath,
+    CONVERSATION_LIST_PATH: kit.conversationListPath,
+    loadChatKit: vi.fn(async () => {
+      loaded = true
+      return kit
+    }),
+    loadedChatKit: () => (loaded ? kit : null),
+    unreadCounts: () => ({ conversation: 0, notification: 0 }),
+    currentChatUserId: () => (loaded ? kit.currentUserId() : ''),
+    announceChatKit: () => undefined,
+    /** Test controls. */
+    kit,
+    setLoaded(value: boolean) {
+      loaded = value
+    },
+  }
+}
+
+export type FakeChatKitLoader = ReturnType<typeof createFakeChatKitLoader>

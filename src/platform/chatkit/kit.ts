@@ -8,6 +8,7 @@ import { getTempFileURL, uploadFile } from './cloudStorage'
 import type { ChatKitCore, ChatKitInitOptions, ChatMessage, ChatPushEvent, ImHooks, StateReporter } from './definitions'
 import { hasExtension, invokeExtension, registerExtension } from './extensions'
 import { createMessageHub } from './hub'
+import { announceChatKit, CHAT_PAGE_PATH, CONVERSATION_LIST_PATH } from './loader'
 import { isRecord, toMessage, toNotification } from './records'
 import { createRealtime, type RealtimeEventName } from './realtime'
 import { clearSession, isLoggedIn, session, setSessionUid } from './session'
@@ -18,8 +19,6 @@ import { useGroupStore } from './stores/group'
 import { useNotificationStore } from './stores/notification'
 import { useUsersStore } from './stores/users'
 
-const CHAT_PAGE = 'chatkit/pages/chat/chat'
-const LIST_PAGE = 'chatkit/pages/index/index'
 const WIDE_SCREEN_CHAT_EVENT = 'chatkit_open_chat'
 
 const ownHub = createMessageHub()
@@ -260,8 +259,8 @@ const stores = {
 export const chatKit = {
   cloud,
   loginKit,
-  chatPagePath: CHAT_PAGE,
-  conversationListPath: LIST_PAGE,
+  chatPagePath: CHAT_PAGE_PATH,
+  conversationListPath: CONVERSATION_LIST_PATH,
   wideScreenChatEvent: WIDE_SCREEN_CHAT_EVENT,
   /** Chats always open as pages on a phone-sized layout. */
   isWideScreen: () => false,
@@ -293,4 +292,6 @@ export const chatKit = {
 } satisfies ChatKitCore & Record<string, unknown>
 
 export type ChatKit = typeof chatKit
+
+announceChatKit(chatKit)
 export type { ChatMessage }
