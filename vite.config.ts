@@ -13,7 +13,8 @@ export default defineConfig({
     vue(),
     // Vant components used in templates are imported per component, with their styles.
     Components({ resolvers: [VantResolver()], dts: false }),
-    vantIconFont(),
+    // The home page's bar, tab bar and cards: their glyphs come with the CSS, the rest on demand.
+    vantIconFont({ firstScreenIcons: ['scan', 'location-o', 'arrow', 'wap-home-o', 'video-o', 'plus', 'chat-o', 'user-o'] }),
     // The consent flag is the one the privacy gate stores (one JSON value: true).
     entryPagePreload({ pageModule: '/src/pages/index/index.vue', consentKey: 'privacy_agreed' }),
   ],

@@ -1,4 +1,5 @@
 import type { PageRoute } from '@/platform/navigation/definitions'
+import { prefetchBanners } from '@/pages/index/bannerRequest'
 
 export const appIdentity = {
   name: 'Tovanta',
@@ -23,6 +24,7 @@ interface RouteExtras {
   titleButtons?: PageRoute['titleButtons']
   hideBackButton?: boolean
   component?: PageRoute['component']
+  prefetch?: PageRoute['prefetch']
 }
 
 function route(path: string, title: string, extras: RouteExtras = {}): PageRoute {
@@ -37,6 +39,7 @@ function route(path: string, title: string, extras: RouteExtras = {}): PageRoute
   if (extras.titleButtons !== undefined) page.titleButtons = extras.titleButtons
   if (extras.hideBackButton !== undefined) page.hideBackButton = extras.hideBackButton
   if (extras.component !== undefined) page.component = extras.component
+  if (extras.prefetch !== undefined) page.prefetch = extras.prefetch
   return page
 }
 
@@ -51,6 +54,7 @@ const mainPackage: PageRoute[] = [
     custom: true,
     pullDown: true,
     component: () => import('@/pages/index/index.vue'),
+    prefetch: prefetchBanners,
   }),
   route('pages/login/login', '', { custom: true, component: () => import('@/pages/login/login.vue') }),
   route('pages/mine/mine', '', { custom: true, component: () => import('@/pages/mine/mine.vue') }),

@@ -19,6 +19,11 @@ export interface PageRoute {
   hideBackButton?: boolean
   /** Lazily loaded page component; routes without one are not registered. */
   component?: () => Promise<{ default: Component }>
+  /**
+   * Starts the page's first requests while its code loads and its frame is built, so their answers
+   * are not held up by that; the page takes them in its onLoad. Called once per page opened.
+   */
+  prefetch?: (query: PageQuery) => void
 }
 
 export interface TitleButton {

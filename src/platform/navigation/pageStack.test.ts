@@ -133,6 +133,27 @@ describe('navigateTo', () => {
     expect(stackRoutes()).toEqual(['pages/a/a'])
   })
 
+  it('starts the route\'s first requests with its query before the page\'s code has loaded', async () => {
+    await start()
+    const prefetched = { path: 'pages/prefetched/prefetched', title: '', navigationStyle: 'default', enablePullDownRefresh: false } as const
+    navigation.configure({
+      routes: [
+        ...routes,
+        {
+          ...prefetched,
+          prefetch: (query) => log.push(`prefetch ${JSON.stringify(query)}`),
+          component: () => {
+            log.push('code requested')
+            return page('p')()
+          },
+        },
+      ],
+      entryPath: 'pages/a/a',
+    })
+    await navigation.navigateTo({ url: '/pages/prefetched/prefetched?id=7' })
+    expect(log.filter((line) => !line.startsWith('a '))).toEqual(['prefetch {"id":"7"}', 'code requested', 'p load {"id":"7"}', 'p show'])
+  })
+
   it('opens up to 10 pages; the 11th rejects with "limit"', async () => {
     await start()
     for (let depth = 2; depth <= 10; depth++) await navigation.navigateTo({ url: '/pages/b/b' })

@@ -88,6 +88,7 @@ async function afterRender(): Promise<void> {
 
 async function createEntry(address: PageAddress, channel: EventChannel = createEventChannel()): Promise<PageEntry> {
   const route = findRoute(address)
+  route.prefetch?.({ ...address.query })
   const component = await loadComponent(route)
   return createPageEntry(nextId++, route, address, component, channel)
 }
