@@ -18,6 +18,8 @@ export default defineConfig({
     // The consent flag is the one the privacy gate stores (one JSON value: true).
     entryPagePreload({ pageModule: '/src/pages/index/index.vue', consentKey: 'privacy_agreed' }),
   ],
+  // Every component here is written with setup(); Vue's options-API support is left out of the build.
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -8,7 +8,7 @@ import { crc32, deflateSync } from 'node:zlib'
 import { swipeDeck } from './cardSwipes.mjs'
 import { growAndScroll, median, newSlowContext, runBench } from './support/benchApp.mjs'
 
-const BUDGET = { firstCardMs: 1500, frameMs: 50 }
+const BUDGET = { firstCardMs: 800, frameMs: 50 }
 const CPU_SLOWDOWN = 4
 const FIRST_CARD_RUNS = 5
 const FEED_CARDS = 500

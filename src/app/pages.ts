@@ -1,5 +1,5 @@
 import type { PageRoute } from '@/platform/navigation/definitions'
-import { prefetchBanners } from '@/pages/index/bannerRequest'
+import { prefetchHomeRequests } from '@/pages/index/firstRequests'
 
 export const appIdentity = {
   name: 'Tovanta',
@@ -54,7 +54,7 @@ const mainPackage: PageRoute[] = [
     custom: true,
     pullDown: true,
     component: () => import('@/pages/index/index.vue'),
-    prefetch: prefetchBanners,
+    prefetch: prefetchHomeRequests,
   }),
   route('pages/login/login', '', { custom: true, component: () => import('@/pages/login/login.vue') }),
   route('pages/mine/mine', '', { custom: true, component: () => import('@/pages/mine/mine.vue') }),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { usePagedList } from './usePagedList'
+import { isSettledEmpty, usePagedList } from './usePagedList'
 
 interface Deferred {
   page: number
@@ -216,5 +216,28 @@ describe('usePagedList', () => {
     void list.reload()
     expect(asked.at(-1)?.page).toBe(1)
     expect(list.state.value).toBe('loading')
+  })
+})
+
+describe('isSettledEmpty', () => {
+  it('is true only once a load has answered or failed with no rows', async () => {
+    const { asked, fetchPage } = scriptedFetcher()
+    const list = usePagedList(fetchPage)
+    const seen: boolean[] = [isSettledEmpty(list)] // before any load
+    void list.reload()
+    seen.push(isSettledEmpty(list)) // first page on its way
+    asked[0]!.resolve([])
+    await settle()
+    seen.push(isSettledEmpty(list)) // answered empty
+    void list.reload()
+    seen.push(isSettledEmpty(list)) // reloading
+    asked[1]!.reject(new Error('offline'))
+    await settle()
+    seen.push(isSettledEmpty(list)) // failed
+    void list.reload()
+    asked[2]!.resolve(['a'])
+    await settle()
+    seen.push(isSettledEmpty(list)) // rows shown
+    expect(seen).toEqual([false, false, true, false, true, false])
   })
 })

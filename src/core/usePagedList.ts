@@ -90,3 +90,13 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOpt
     },
   }
 }
+
+/**
+ * The list has answered (or failed) and shows no rows: the moment for an empty-list placeholder.
+ * Before the first answer of a load nothing is known yet, so no placeholder flashes up while it loads.
+ */
+export function isSettledEmpty(list: Pick<PagedList<unknown>, 'items' | 'page' | 'state'>): boolean {
+  if (list.items.value.length > 0) return false
+  const state = list.state.value
+  return state === 'error' || state === 'done' || (state === 'idle' && list.page.value > 0)
+}

@@ -83,6 +83,17 @@ test.describe('home page', () => {
     await expect(footer.locator('.activity-card__tag').first()).toHaveText('18-35岁')
   })
 
+  test('a list shows its empty placeholder only once it has answered with nothing', async ({ page: tab, scriptAnswers }) => {
+    await scriptAnswers('/api/task/recruit/index', [{ data: [], delayMs: 1500 }, { data: [], delayMs: 1500 }])
+    await tab.goto('/')
+    const offline = home(tab).locator('[data-test="offline-list"]')
+    await expect(home(tab).locator('[data-test="region-chip"]')).toHaveText(/天河区/)
+    // The lists have been asked for and are still on their way: nothing claims they are empty.
+    await expect(offline.locator('.van-empty')).toHaveCount(0)
+    await expect(offline.locator('.van-empty')).toBeVisible()
+    await expect(offlineCards(tab)).toHaveCount(0)
+  })
+
   test('a new user sees the region, the three lists, pages on scroll and refreshes on pull-down', async ({ page: tab, serverLog, scriptAnswers }) => {
     // Both first requests of the path (offline and online) get the same page, so their order does not matter.
     await scriptAnswers('/api/task/recruit/index', [{ data: page(101) }, { data: page(101) }, { data: page(111) }])
