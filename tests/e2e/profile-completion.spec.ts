@@ -44,6 +44,9 @@ test.describe('profile completion page', () => {
     await editor.locator('[data-test="item-save"]').click()
     await expect(page.locator('.van-notify')).toHaveText('请填写正确的生日')
     expect(await serverLog.calls('/api/user/saveUser')).toHaveLength(0)
+    // A complete field hands the focus on 200 ms later; like a user reading the message, let those
+    // moves happen before typing again, or the typing would land in the field the focus moves to.
+    await page.waitForTimeout(400)
 
     await editor.locator('[data-test="birthday-month"]').fill('15')
     await expect(editor.locator('[data-test="birthday-month"]')).toHaveValue('12')
